@@ -1,0 +1,82 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { createStandin, type Standin } from '../standin/server'
+import type { Force } from '../standin/state'
+
+const DIST = join(import.meta.dirname, '..', 'dist')
+export const SHOTS = join(import.meta.dirname, 'screenshots')
+
+interface WorkerFixtures { standin: Standin; serverUrl: string }
+interface TestFixtures {
+  /** Resets the stand-in and opens the app; returns helpers for the test. */
+  app: AppDriver
+}
+
+export interface AppDriver {
+  page: Page
+  url: string
+  open(hash?: string, storage?: Record<string, unknown>): Promise<void>
+  force(f: Force): Promise<void>
+  shot(name: string): Promise<string>
+  /** Reads a value kept by the kit's storage (typed as it was stored). */
+  storage(key: string): Promise<unknown>
+  /** Evaluates inside the app with its kit, store and App. */
+  evalApp<T>(fn: (lkf: { kit: any; store: any; App: any }) => T | Promise<T>): Promise<T>
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standin: [
+    async ({}, use) => {
+      const s = await createStandin({ staticDir: DIST })
+      await s.listen(0)
+      await use(s)
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+  serverUrl: [
+    async ({ standin }, use) => {
+      const addr = standin.app.server.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      await use(`http://127.0.0.1:${port}`)
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, standin, serverUrl }, use, info) => {
+    standin.reset()
+    const driver: AppDriver = {
+      page,
+      url: serverUrl,
+      async open(hash = '', storage = {}) {
+        if (Object.keys(storage).length) {
+          await page.addInitScript((entries) => {
+            if (sessionStorage.getItem('__seeded')) return
+            sessionStorage.setItem('__seeded', '1')
+            for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify({ v }))
+          }, storage)
+        }
+        await page.goto(`${serverUrl}/${hash}`)
+        await page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy)
+      },
+      async force(f) {
+        standin.force(f)
+      },
+      async shot(name) {
+        mkdirSync(SHOTS, { recursive: true })
+        const file = join(SHOTS, `${info.titlePath.slice(1).join(' - ').replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}-${name}.png`)
+        await page.screenshot({ path: file })
+        return file
+      },
+      async storage(key) {
+        return page.evaluate((k) => (window as any).__lkf.kit.storage.get(k), key)
+      },
+      async evalApp(fn) {
+        return page.evaluate(`(${fn.toString()})(window.__lkf)`) as never
+      },
+    }
+    await use(driver)
+  },
+})
+
+export { expect }

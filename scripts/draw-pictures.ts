@@ -1,0 +1,22 @@
+/**
+ * Draws the app's simple pictures (tab icons, buttons, marks) from small SVG sources into
+ * PNG files under src/static. Run with: npx tsx scripts/draw-pictures.ts
+ */
+import { chromium } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { findChromium } from '../e2e/chromium'
+import { pictures } from './pictures'
+
+const out = join(import.meta.dirname, '..', 'src', 'static')
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+const page = await browser.newPage({ deviceScaleFactor: 1 })
+for (const p of pictures) {
+  const file = join(out, p.path)
+  mkdirSync(dirname(file), { recursive: true })
+  await page.setContent(`<html><body style="margin:0;background:transparent"><div id="p" style="width:${p.width}px;height:${p.height}px">${p.svg}</div></body></html>`)
+  await page.locator('#p').screenshot({ path: file, omitBackground: true })
+}
+await browser.close()
+console.log(`drew ${pictures.length} pictures into ${out}`)

@@ -1,0 +1,30 @@
+/** Source drawings of the app's own pictures; sizes are the picture's pixels (drawn at 3x where shown small). */
+export interface Picture { path: string; width: number; height: number; svg: string }
+
+const RED = '#E1241B'
+const GREY = '#999999'
+
+const svg = (w: number, h: number, body: string, vb = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">${body}</svg>`
+
+const tab = (body: (c: string) => string, c: string) => svg(72, 72, body(c), '0 0 24 24')
+
+const home = (c: string) => `<path d="M3 11 L12 3 L21 11 V21 H14 V15 H10 V21 H3 Z" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round"/>`
+const buy = (c: string) => `<path d="M4 7 H20 L18.5 20 H5.5 Z" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round"/><path d="M8.5 9 V6 a3.5 3.5 0 0 1 7 0 V9" fill="none" stroke="${c}" stroke-width="2"/>`
+const chat = (c: string) => `<path d="M4 5 H20 V16 H10 L6 20 V16 H4 Z" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round"/><circle cx="9" cy="10.5" r="1.2" fill="${c}"/><circle cx="15" cy="10.5" r="1.2" fill="${c}"/>`
+const mine = (c: string) => `<circle cx="12" cy="8" r="4" fill="none" stroke="${c}" stroke-width="2"/><path d="M4 21 a8 7 0 0 1 16 0" fill="none" stroke="${c}" stroke-width="2"/>`
+
+export const pictures: Picture[] = [
+  { path: 'image/home.png', width: 72, height: 72, svg: tab(home, GREY) },
+  { path: 'image/homeAct.png', width: 72, height: 72, svg: tab(home, RED) },
+  { path: 'image/buy.png', width: 72, height: 72, svg: tab(buy, GREY) },
+  { path: 'image/buyAct.png', width: 72, height: 72, svg: tab(buy, RED) },
+  { path: 'image/chat.png', width: 72, height: 72, svg: tab(chat, GREY) },
+  { path: 'image/chatAct.png', width: 72, height: 72, svg: tab(chat, RED) },
+  { path: 'image/mine.png', width: 72, height: 72, svg: tab(mine, GREY) },
+  { path: 'image/mineAct.png', width: 72, height: 72, svg: tab(mine, RED) },
+  {
+    path: 'image/sell.png', width: 156, height: 156,
+    svg: svg(156, 156, `<circle cx="78" cy="78" r="70" fill="${RED}"/><circle cx="78" cy="78" r="70" fill="none" stroke="#ffffff" stroke-width="6"/><text x="78" y="92" text-anchor="middle" font-size="40" font-weight="bold" fill="#ffffff" font-family="WenQuanYi Micro Hei, sans-serif">卖号</text>`),
+  },
+]

@@ -1,0 +1,51 @@
+import { createApp, h, type App as VueApp } from 'vue'
+import { kit, installKit, KitShell } from '@/kit'
+import { pageTable, tabBarConfig, appRecord } from '@/pages'
+import { createAppStore } from '@/store'
+import { createAppObject } from '@/app'
+
+export interface StartOptions {
+  /** Where the root is mounted. */
+  el: Element | string
+  /** A page address from a share link ("/pages/...?..."), opened above the entry tab. */
+  initialUrl?: string | null
+  /** Mirror the top page in the address and take the browser's back button (browser only). */
+  browserHistory?: boolean
+}
+
+/** Starts the app in the order the phone does: kit, store, App, root, launch, entry page. */
+export async function startApp(opts: StartOptions) {
+  // 1. The kit's set-up: page table, tab bar, application record.
+  kit.nav.install(pageTable, appRecord.entryPage)
+  kit.tabBar.configure(tabBarConfig)
+  kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode })
+
+  // 2. The one store (restored from storage as it is created) and the one App, then the root.
+  const store = createAppStore()
+  const App = createAppObject(store)
+  const root: VueApp = createApp({ name: 'LankafangRoot', render: () => h(KitShell) })
+  installKit(root)
+  root.use(store)
+  root.mount(opts.el)
+
+  // 3. App's launch step runs without blocking the entry page.
+  kit.app.register({
+    onLaunch: () => App.onLaunch(),
+    onShow: () => App.onShow(),
+    onHide: () => App.onHide(),
+    onUnload: () => App.onUnload(),
+  })
+  kit.app.launch()
+
+  // 4. The entry page as the first tab; a share link opens its page above it.
+  await kit.nav.switchTab({ url: '/' + appRecord.entryPage })
+  const initial = opts.initialUrl
+  if (initial) {
+    const route = initial.replace(/^\/+/, '').split('?')[0]
+    const record = pageTable.find((r) => r.path === route)
+    if (record?.tab) await kit.nav.switchTab({ url: initial })
+    else if (record) await kit.nav.navigateTo({ url: initial })
+  }
+  if (opts.browserHistory) kit.history.install()
+  return { store, App, root }
+}

@@ -1,0 +1,15 @@
+/** Settings the client needs beyond the environment record; all read at build time. */
+import { withoutSlash } from './env'
+
+const env = import.meta.env
+
+export const settings = Object.freeze({
+  /** Pay-channel page type sent on iOS by the buy confirmation and the chat's merchant payment (3 elsewhere). */
+  payChannel: Number(env.VITE_IOS_PAY_CHANNEL || 3),
+  /** Picture CDN base, no trailing "/". */
+  cdnUrl: withoutSlash(env.VITE_CDN_URL || '/cdn'),
+  /** The former object-store address; pictures still naming it are served from the CDN. */
+  formerOssUrl: env.VITE_FORMER_OSS_URL || 'https://lkf-oss-legacy.invalid',
+  /** Emoji picture base, no trailing "/". */
+  emojiBaseUrl: withoutSlash(env.VITE_EMOJI_BASE_URL || 'static/emoji'),
+})

@@ -1,0 +1,40 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+declare module 'postcss-px-to-viewport-8-plugin' {
+  import type { Plugin } from 'postcss'
+  const plugin: (options: Record<string, unknown>) => Plugin
+  export default plugin
+}
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string
+  readonly VITE_API_URL_DEV?: string
+  readonly VITE_API_URL_PRE?: string
+  readonly VITE_PC_HOST_DEV?: string
+  readonly VITE_PC_HOST_PRE?: string
+  readonly VITE_H5_URL_DEV?: string
+  readonly VITE_H5_URL_PRE?: string
+  readonly VITE_PC_HOST?: string
+  readonly VITE_H5_URL?: string
+  readonly VITE_OSS_URL?: string
+  readonly VITE_CDN_URL?: string
+  readonly VITE_FORMER_OSS_URL?: string
+  readonly VITE_IM_KEY?: string
+  readonly VITE_IM_KEY_DEV?: string
+  readonly VITE_IM_URL?: string
+  readonly VITE_ONE_CLICK_ID?: string
+  readonly VITE_BUSINESS_STRING?: string
+  readonly VITE_FACE_BUSINESS_ID_APP?: string
+  readonly VITE_FACE_BUSINESS_ID_WEB?: string
+  readonly VITE_CAPTCHA_ID?: string
+  readonly VITE_CAPTCHA_KEY?: string
+  readonly VITE_IOS_CER_NAME?: string
+  readonly VITE_IOS_PAY_CHANNEL?: string
+  readonly VITE_EMOJI_BASE_URL?: string
+}

@@ -1,0 +1,51 @@
+/** The application's hooks as the phone delivers them: launch once, show, hide, unload. */
+export interface AppHooks {
+  onLaunch?: () => void
+  onShow?: () => void
+  onHide?: () => void
+  onUnload?: () => void
+}
+
+let hooks: AppHooks = {}
+let hidden = false
+let listening = false
+
+function visibility() {
+  if (typeof document === 'undefined') return
+  if (document.visibilityState === 'hidden') appHooks.hide()
+  else appHooks.show()
+}
+
+export const appHooks = {
+  register(h: AppHooks): void {
+    hooks = h
+  },
+  launch(): void {
+    hooks.onLaunch?.()
+    hooks.onShow?.()
+  },
+  show(): void {
+    if (!hidden) return
+    hidden = false
+    hooks.onShow?.()
+  },
+  hide(): void {
+    if (hidden) return
+    hidden = true
+    hooks.onHide?.()
+  },
+  unload(): void {
+    hooks.onUnload?.()
+  },
+  /** The browser tab's visibility plays the app going to the background and back. */
+  listen(): void {
+    if (listening || typeof window === 'undefined') return
+    listening = true
+    document.addEventListener('visibilitychange', visibility)
+    window.addEventListener('pagehide', () => appHooks.unload())
+  },
+  reset(): void {
+    hooks = {}
+    hidden = false
+  },
+}

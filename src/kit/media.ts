@@ -1,0 +1,165 @@
+import { device } from './device'
+
+export interface TempFile { path: string; blob: Blob; name: string; size: number }
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+export interface ChooseImageResult { tempFilePaths: string[]; tempFiles: TempFile[] }
+
+const temp = new Map<string, TempFile>()
+let seq = 0
+
+function makePath(blob: Blob): string {
+  try {
+    if (typeof URL.createObjectURL === 'function') return URL.createObjectURL(blob)
+  } catch { /* fall through */ }
+  seq += 1
+  return `kit-temp://${seq}`
+}
+
+/** Scripted picks: tests give files as { name, type, data (text or bytes) } or 'cancel'. */
+export interface ScriptedFile { name: string; type?: string; data: string | Uint8Array }
+
+function fromScript(files: ScriptedFile[]): File[] {
+  return files.map((f) => new File([f.data as BlobPart], f.name, { type: f.type ?? 'image/png' }))
+}
+
+function pickWithInput(opts: ChooseImageOptions): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (opts.count ?? 9) > 1
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.className = 'kit-image-picker'
+    let done = false
+    const finish = (files: File[] | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => finish(input.files && input.files.length ? Array.from(input.files) : null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const media = {
+  addTempFile(blob: Blob, name = 'file'): string {
+    const path = makePath(blob)
+    temp.set(path, { path, blob, name, size: blob.size })
+    return path
+  },
+  async readTempFile(path: string): Promise<TempFile | null> {
+    const t = temp.get(path)
+    if (t) return t
+    // Addresses of the app's own pictures can be read too (saving a drawn poster, say).
+    try {
+      const res = await fetch(path)
+      if (!res.ok) return null
+      const blob = await res.blob()
+      return { path, blob, name: path.split('/').pop() || 'file', size: blob.size }
+    } catch {
+      return null
+    }
+  },
+
+  /** The picture picker. Rejects with { errMsg } when the user cancels or picking fails. */
+  async chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+    const count = opts.count ?? 9
+    let files: File[] | null
+    if (device.hasScript('chooseImage')) {
+      const a = device.answer<ScriptedFile[] | 'cancel' | 'fail'>('chooseImage', 'cancel')
+      files = a === 'cancel' || a === 'fail' ? null : fromScript(a)
+    } else if (typeof document !== 'undefined') {
+      files = await pickWithInput(opts)
+    } else {
+      files = null
+    }
+    if (!files || !files.length) throw { errMsg: 'chooseImage:fail cancel' }
+    const picked = files.slice(0, count).map((f) => {
+      const path = media.addTempFile(f, f.name)
+      return temp.get(path) as TempFile
+    })
+    return { tempFilePaths: picked.map((p) => p.path), tempFiles: picked }
+  },
+
+  previewImage(opts: { urls: string[]; current?: string | number }): void {
+    const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+    previews.push({ urls: [...opts.urls], start })
+    if (typeof document === 'undefined') return
+    void import('./preview').then((m) => m.openPreview(opts.urls, start))
+  },
+  previews(): ReadonlyArray<{ urls: string[]; start: number }> {
+    return previews
+  },
+
+  /** Saving to the album: in the browser the picture is downloaded. */
+  async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    const a = device.answer<'success' | 'fail'>('saveImage', 'success')
+    if (a === 'fail') throw { errMsg: 'saveImageToPhotosAlbum:fail' }
+    saved.push(filePath)
+    if (typeof document === 'undefined') return
+    const link = document.createElement('a')
+    link.href = filePath
+    link.download = 'lankafang.png'
+    link.click()
+  },
+  savedImages(): readonly string[] {
+    return saved
+  },
+
+  async fileToBase64(path: string): Promise<string> {
+    const f = await media.readTempFile(path)
+    if (!f) throw { errMsg: 'fileToBase64:fail file not found' }
+    const bytes = new Uint8Array(await f.blob.arrayBuffer())
+    let bin = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return `data:${f.blob.type || 'application/octet-stream'};base64,${btoa(bin)}`
+  },
+  base64ToFile(data: string, name = 'picture.png'): string {
+    const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(data)
+    const type = m?.[1] || 'image/png'
+    const body = m ? m[3] : data
+    const bin = atob(body)
+    const bytes = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+    return media.addTempFile(new Blob([bytes], { type }), name)
+  },
+
+  getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {
+    return new Promise((resolve, reject) => {
+      if (typeof Image === 'undefined') return reject({ errMsg: 'getImageInfo:fail' })
+      const img = new Image()
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+      img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
+      img.src = src
+    })
+  },
+
+  /** Draws an element of the page into a PNG picture, given as base64 data. */
+  async captureElement(el: Element, opts: { scale?: number; backgroundColor?: string } = {}): Promise<string> {
+    const { domToPng } = await import('modern-screenshot')
+    return domToPng(el, { scale: opts.scale ?? 2, backgroundColor: opts.backgroundColor ?? '#ffffff' })
+  },
+
+  /** A QR code of the text as PNG base64 data. */
+  async drawQrCode(text: string, opts: { width?: number; margin?: number } = {}): Promise<string> {
+    const QR = await import('qrcode')
+    return QR.toDataURL(text, { width: opts.width ?? 256, margin: opts.margin ?? 1 })
+  },
+
+  reset(): void {
+    temp.clear()
+    previews.length = 0
+    saved.length = 0
+  },
+}
+
+const previews: Array<{ urls: string[]; start: number }> = []
+const saved: string[] = []

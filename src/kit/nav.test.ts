@@ -1,0 +1,144 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { setImmediate as realImmediate } from 'node:timers'
+import { kit, installKit, KitShell, resetKit, type PageRecord } from '@/kit'
+
+const events: string[] = []
+
+function page(name: string, extra: Record<string, unknown> = {}) {
+  return defineComponent({
+    name: 'T' + name,
+    data: () => ({ ticks: 0 }),
+    onLoad(q: Record<string, string>) { events.push(`${name}:load:${JSON.stringify(q)}`) },
+    onShow() { events.push(`${name}:show`) },
+    onReady() { events.push(`${name}:ready`) },
+    onHide() { events.push(`${name}:hide`) },
+    onUnload() { events.push(`${name}:unload`) },
+    render() { return h('div', { class: `p-${name}` }, name) },
+    ...extra,
+  })
+}
+
+const win = (tab = false) => ({ animation: tab ? 'none' : 'fade-in', duration: 50, bounce: false, keyboardResize: false }) as const
+const rec = (path: string, comp: ReturnType<typeof page>, tab = false): PageRecord => ({ path, render: 'native', tab, window: win(tab), load: async () => ({ default: comp }) })
+
+const mixin = { onShow() { events.push('mixin:show') } }
+const table = [
+  rec('pages/t/home', page('home'), true),
+  rec('pages/t/buy', page('buy'), true),
+  rec('pages/t/a', page('a')),
+  rec('pages/t/b', page('b')),
+  rec('pages/t/c', page('c', { mixins: [mixin] })),
+  rec('pages/t/guard', page('guard', { onBackPress: () => true })),
+]
+
+const settle = async () => { for (let i = 0; i < 5; i++) { await new Promise<void>((r) => realImmediate(r)); await nextTick() } }
+
+let app: App
+beforeEach(async () => {
+  resetKit()
+  events.length = 0
+  document.body.innerHTML = '<div id="app"></div>'
+  kit.nav.install(table, 'pages/t/home')
+  app = createApp({ render: () => h(KitShell) })
+  installKit(app)
+  app.mount('#app')
+  await kit.nav.switchTab({ url: '/pages/t/home' })
+  events.length = 0
+})
+afterEach(() => app.unmount())
+
+describe('page stack', () => {
+  it('runs hooks in order: load, show, ready; hide on cover; show again on return; unload on pop', async () => {
+    await kit.nav.navigateTo({ url: '/pages/t/a?x=1&y=%E4%BD%A0' })
+    expect(events).toEqual(['home:hide', 'a:load:{"x":"1","y":"你"}', 'a:show', 'a:ready'])
+    events.length = 0
+    await kit.nav.navigateBack()
+    expect(events).toEqual(['a:unload', 'home:show'])
+    expect(kit.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/t/home'])
+  })
+
+  it('redirect unloads the page it replaces', async () => {
+    await kit.nav.navigateTo({ url: '/pages/t/a' })
+    events.length = 0
+    await kit.nav.redirectTo({ url: '/pages/t/b' })
+    expect(events).toEqual(['a:unload', 'b:load:{}', 'b:show', 'b:ready'])
+    expect(kit.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/t/home', 'pages/t/b'])
+  })
+
+  it('keeps hidden pages mounted and tab pages created once; switchTab closes the pages above', async () => {
+    await kit.nav.navigateTo({ url: '/pages/t/a' })
+    await kit.nav.navigateTo({ url: '/pages/t/b' })
+    expect(document.querySelector('.p-a')).not.toBeNull()
+    const homeEl = document.querySelector('.p-home')
+    events.length = 0
+    await kit.nav.switchTab({ url: '/pages/t/buy' })
+    expect(events).toEqual(['b:unload', 'a:unload', 'buy:load:{}', 'buy:show', 'buy:ready'])
+    events.length = 0
+    await kit.nav.switchTab({ url: '/pages/t/home' })
+    await settle()
+    expect(events).toEqual(['buy:hide', 'home:show'])
+    expect(document.querySelector('.p-home')).toBe(homeEl)
+    expect(document.querySelector('.p-a')).toBeNull()
+  })
+
+  it('fails through fail() and changes nothing for unknown routes and tab routes given to navigateTo', async () => {
+    const fails: string[] = []
+    await kit.nav.navigateTo({ url: '/pages/nope', fail: (r) => fails.push(r.errMsg) })
+    await kit.nav.navigateTo({ url: '/pages/t/buy', fail: (r) => fails.push(r.errMsg) })
+    await kit.nav.redirectTo({ url: '/pages/t/home', fail: (r) => fails.push(r.errMsg) })
+    await kit.nav.switchTab({ url: '/pages/t/a', fail: (r) => fails.push(r.errMsg) })
+    expect(fails).toHaveLength(4)
+    expect(kit.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/t/home'])
+    expect(events).toEqual([])
+  })
+
+  it('navigateBack(delta) pops several pages and never the last one', async () => {
+    await kit.nav.navigateTo({ url: '/pages/t/a' })
+    await kit.nav.navigateTo({ url: '/pages/t/b' })
+    await kit.nav.navigateBack({ delta: 5 })
+    expect(kit.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/t/home'])
+    const r = await kit.nav.navigateBack()
+    expect(r.errMsg).toMatch(/fail/)
+  })
+
+  it('runs mixin page hooks before the page its own', async () => {
+    await kit.nav.navigateTo({ url: '/pages/t/c' })
+    expect(events.indexOf('mixin:show')).toBeGreaterThan(-1)
+    expect(events.indexOf('mixin:show')).toBeLessThan(events.indexOf('c:show'))
+  })
+
+  it('decodes query values, keeping a malformed "%" sequence undecoded', async () => {
+    await kit.nav.navigateTo({ url: '/pages/t/a?bad=%E4%ZZ&plain=a%20b' })
+    expect(kit.nav.getCurrentPages()[1].query).toEqual({ bad: '%E4%ZZ', plain: 'a b' })
+  })
+
+  it('back key: leaves on a tab page, honours onBackPress, else goes back one', async () => {
+    expect(kit.nav.backKey()).toBe('left')
+    await kit.nav.navigateTo({ url: '/pages/t/guard' })
+    expect(kit.nav.backKey()).toBe('cancelled')
+    await kit.nav.redirectTo({ url: '/pages/t/a' })
+    expect(kit.nav.backKey()).toBe('back')
+    await settle()
+    expect(kit.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/t/home'])
+  })
+
+  it('keeps timers of hidden pages running', async () => {
+    let ticks = 0
+    const timerPage = defineComponent({
+      onLoad() { (this as unknown as { t: unknown }).t = setInterval(() => ticks++, 5) },
+      onUnload() { clearInterval((this as unknown as { t: ReturnType<typeof setInterval> }).t) },
+      render: () => h('div'),
+    })
+    kit.nav.install([...table, rec('pages/t/timer', timerPage as never)], 'pages/t/home')
+    await kit.nav.navigateTo({ url: '/pages/t/timer' })
+    await kit.nav.navigateTo({ url: '/pages/t/a' })
+    const before = ticks
+    await new Promise((r) => setTimeout(r, 30))
+    expect(ticks).toBeGreaterThan(before)
+    await kit.nav.navigateBack({ delta: 2 })
+    const after = ticks
+    await new Promise((r) => setTimeout(r, 20))
+    expect(ticks).toBe(after)
+  })
+})

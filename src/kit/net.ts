@@ -1,0 +1,182 @@
+import { media } from './media'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+  success?: (res: Response_) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+export interface Response_ { statusCode: number; data: unknown; header: Record<string, string> }
+export interface RequestTask { abort(): void }
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+  success?: (res: { statusCode: number; data: string }) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+  onProgress?: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
+}
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  success?: (res: { statusCode: number; tempFilePath: string }) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+}
+
+/** The network seam: the browser's fetch, or an in-process server in tests. */
+export type Transport = (url: string, init: RequestInit) => Promise<Response>
+
+export const DEFAULT_TIMEOUT = 60000
+
+let transport: Transport | null = null
+const fetchNow: Transport = (url, init) => {
+  if (transport) return transport(url, init)
+  return globalThis.fetch(url, init)
+}
+
+/** GET data goes into the query string; values that are records are sent as JSON text. */
+export function toQueryString(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const h: Record<string, string> = {}
+  res.headers.forEach((v, k) => { h[k] = v })
+  return h
+}
+
+function parseBody(text: string, contentType: string): unknown {
+  if (contentType.includes('json') || /^\s*[[{]/.test(text)) {
+    try { return JSON.parse(text) } catch { return text }
+  }
+  return text
+}
+
+function withTimeout(ms: number, ctrl: AbortController): () => void {
+  const t = setTimeout(() => ctrl.abort(new DOMException('timeout', 'TimeoutError')), ms)
+  return () => clearTimeout(t)
+}
+
+export const net = {
+  request(opts: RequestOptions): RequestTask {
+    const method = (opts.method ?? 'GET').toUpperCase() as Method
+    const ctrl = new AbortController()
+    const stop = withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, ctrl)
+    let url = opts.url
+    const init: RequestInit = { method, headers: { ...(opts.header ?? {}) }, signal: ctrl.signal }
+    if (method === 'GET') {
+      const qs = toQueryString(opts.data)
+      if (qs) url += (url.includes('?') ? '&' : '?') + qs
+    } else if (opts.data !== undefined) {
+      init.body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+    }
+    let settled = false
+    const finish = () => { stop(); opts.complete?.() }
+    fetchNow(url, init)
+      .then(async (res) => {
+        const text = await res.text()
+        if (settled) return
+        settled = true
+        opts.success?.({ statusCode: res.status, data: parseBody(text, res.headers.get('content-type') ?? ''), header: headersOf(res) })
+        finish()
+      })
+      .catch((e: unknown) => {
+        if (settled) return
+        settled = true
+        const reason = ctrl.signal.aborted ? (ctrl.signal.reason instanceof DOMException && ctrl.signal.reason.name === 'TimeoutError' ? 'timeout' : 'abort') : String((e as Error)?.message ?? e)
+        opts.fail?.({ errMsg: `request:fail ${reason}` })
+        finish()
+      })
+    return { abort: () => ctrl.abort() }
+  },
+
+  uploadFile(opts: UploadOptions): RequestTask {
+    const ctrl = new AbortController()
+    const stop = withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, ctrl)
+    let settled = false
+    const done = (ok: { statusCode: number; data: string } | null, err?: string) => {
+      if (settled) return
+      settled = true
+      stop()
+      if (ok) opts.success?.(ok)
+      else opts.fail?.({ errMsg: `uploadFile:fail ${err ?? ''}`.trim() })
+      opts.complete?.()
+    }
+    void (async () => {
+      const file = await media.readTempFile(opts.filePath)
+      if (!file) return done(null, 'file not found')
+      const form = new FormData()
+      for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+      form.append(opts.name, file.blob, file.name)
+      const total = file.blob.size
+      opts.onProgress?.({ progress: 0, totalBytesSent: 0, totalBytesExpectedToSend: total })
+      try {
+        const res = await fetchNow(opts.url, { method: 'POST', body: form, headers: { ...(opts.header ?? {}) }, signal: ctrl.signal })
+        const text = await res.text()
+        opts.onProgress?.({ progress: 100, totalBytesSent: total, totalBytesExpectedToSend: total })
+        done({ statusCode: res.status, data: text })
+      } catch (e) {
+        done(null, ctrl.signal.aborted ? 'abort' : String((e as Error)?.message ?? e))
+      }
+    })()
+    return { abort: () => ctrl.abort() }
+  },
+
+  downloadFile(opts: DownloadOptions): RequestTask {
+    const ctrl = new AbortController()
+    const stop = withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, ctrl)
+    void (async () => {
+      try {
+        const res = await fetchNow(opts.url, { headers: { ...(opts.header ?? {}) }, signal: ctrl.signal })
+        const total = Number(res.headers.get('content-length') ?? 0)
+        let received = 0
+        const chunks: Uint8Array[] = []
+        const reader = res.body?.getReader()
+        if (reader) {
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            chunks.push(value)
+            received += value.length
+            opts.onProgress?.({ progress: total ? Math.min(100, Math.round((received / total) * 100)) : 0, totalBytesWritten: received, totalBytesExpectedToWrite: total })
+          }
+        }
+        const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+        const name = decodeURIComponent(new URL(opts.url, 'http://x/').pathname.split('/').pop() || 'download')
+        opts.onProgress?.({ progress: 100, totalBytesWritten: received, totalBytesExpectedToWrite: total || received })
+        opts.success?.({ statusCode: res.status, tempFilePath: media.addTempFile(blob, name) })
+      } catch (e) {
+        opts.fail?.({ errMsg: `downloadFile:fail ${ctrl.signal.aborted ? 'abort' : String((e as Error)?.message ?? e)}` })
+      } finally {
+        stop()
+        opts.complete?.()
+      }
+    })()
+    return { abort: () => ctrl.abort() }
+  },
+
+  setTransport(t: Transport | null): void {
+    transport = t
+  },
+}

@@ -1,0 +1,62 @@
+import { device } from './device'
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  platform: 'android' | 'ios'
+  brand: string
+  model: string
+  system: string
+  /** Android API level; 0 on iOS. */
+  osAndroidAPILevel: number
+  pixelRatio: number
+}
+
+export interface AppInfo { appName: string; appVersion: string; appVersionCode: number }
+
+let overrides: Partial<SystemInfo> = {}
+let appInfo: AppInfo = { appName: '', appVersion: '', appVersionCode: 0 }
+
+export const sys = {
+  getSystemInfoSync(): SystemInfo {
+    const w = globalThis.window
+    const width = w?.innerWidth || 375
+    const height = w?.innerHeight || 667
+    const p = overrides.platform ?? device.platform
+    return {
+      statusBarHeight: 0,
+      windowWidth: width,
+      windowHeight: height,
+      screenWidth: w?.screen?.width || width,
+      screenHeight: w?.screen?.height || height,
+      platform: p,
+      brand: p === 'ios' ? 'apple' : 'web',
+      model: p === 'ios' ? 'iPhone' : 'web',
+      system: p === 'ios' ? 'iOS 17' : 'Android 13',
+      osAndroidAPILevel: p === 'ios' ? 0 : 33,
+      pixelRatio: w?.devicePixelRatio || 1,
+      ...overrides,
+    }
+  },
+  /** Tests and the web shell choose what the system reports. */
+  configure(values: Partial<SystemInfo>): void {
+    overrides = { ...overrides, ...values }
+    if (values.platform) device.setPlatform(values.platform)
+  },
+  setAppInfo(info: AppInfo): void {
+    appInfo = { ...info }
+  },
+  getAppBaseInfo(): AppInfo {
+    return { ...appInfo }
+  },
+  /** Layout unit: 750 rpx span the window's width. */
+  rpxToPx(rpx: number): number {
+    return (rpx * sys.getSystemInfoSync().windowWidth) / 750
+  },
+  reset(): void {
+    overrides = {}
+  },
+}

@@ -1,0 +1,13 @@
+import { kit } from '@/kit'
+import { appRecord } from '@/pages'
+import { startApp } from '@/boot'
+import '@/styles/kit.css'
+
+document.title = appRecord.windowTitle
+kit.app.listen()
+
+void startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true }).then(({ store, App }) => {
+  document.getElementById('splash')?.remove()
+  // Handles for the web edition's own test suite and for debugging in the browser.
+  ;(window as unknown as Record<string, unknown>).__lkf = { kit, store, App }
+})

@@ -1,0 +1,131 @@
+import { defineComponent, h, type Component } from 'vue'
+import type { PageRecord, TabBarConfig, WindowSettings } from '@/kit'
+
+/** The application record, fixed at build time. */
+export const appRecord = {
+  name: '澜卡坊',
+  versionName: '1.7.70',
+  versionCode: 141,
+  entryPage: 'pages/home/home',
+  windowTitle: '澜卡坊-游戏账号交易平台|游戏账号代售|账号估价|找回包赔',
+  statusBarBackground: '#F8F8F8',
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+} as const
+
+/** Every page, in its fixed order: path, rendering, tab flag. */
+const routes: Array<[string, 'native' | 'webview', boolean?]> = [
+  ['pages/home/home', 'native', true],
+  ['pages/login/login', 'webview'],
+  ['pages/login/register', 'webview'],
+  ['pages/login/oneClickLogin', 'native'],
+  ['pages/home/pages/serviceVerify', 'webview'],
+  ['pages/home/pages/afterSale', 'webview'],
+  ['pages/home/pages/search', 'native'],
+  ['pages/home/pages/recycleList', 'webview'],
+  ['pages/home/pages/bpPage', 'native'],
+  ['pages/home/pages/aboutUs', 'native'],
+  ['pages/home/pages/downloadPage', 'native'],
+  ['pages/home/pages/wxPublicAccount', 'native'],
+  ['pages/buy/buy', 'native', true],
+  ['pages/buy/pages/goodsList', 'native'],
+  ['pages/buy/pages/goodsDetail', 'webview'],
+  ['pages/buy/pages/buyDetail', 'webview'],
+  ['pages/buy/pages/orderPayResult', 'native'],
+  ['pages/buy/pages/otherGameRecharge', 'native'],
+  ['pages/chat/chat', 'native', true],
+  ['pages/chat/pages/chatMessage', 'webview'],
+  ['pages/chat/pages/collectInfo', 'native'],
+  ['pages/chat/pages/chatMembersInfo', 'native'],
+  ['pages/chat/pages/createOrder', 'native'],
+  ['pages/sell/sell', 'native'],
+  ['pages/sell/pages/SellChoiceArea', 'native'],
+  ['pages/sell/pages/SellFormPage', 'native'],
+  ['pages/sell/pages/SellMiddlePage', 'webview'],
+  ['pages/sell/pages/SellGoodsDetail', 'webview'],
+  ['pages/sell/pages/SellRecovery', 'native'],
+  ['pages/sell/pages/SellExamplePage', 'webview'],
+  ['pages/sell/pages/SellCodeAuthorization', 'native'],
+  ['pages/sell/pages/SellCodeAuthorizationYD', 'native'],
+  ['pages/mine/mine', 'native', true],
+  ['pages/mine/pages/Setting', 'native'],
+  ['pages/mine/pages/EditUserInfo', 'native'],
+  ['pages/mine/pages/AccountSafe', 'native'],
+  ['pages/mine/pages/EditPhone', 'native'],
+  ['pages/mine/pages/EditPass', 'native'],
+  ['pages/mine/pages/RealName', 'native'],
+  ['pages/mine/pages/FaceAuthOneStep', 'webview'],
+  ['pages/mine/pages/FaceAuth', 'native'],
+  ['pages/mine/pages/UserOrPrivacy', 'native'],
+  ['pages/mine/pages/Feedback', 'webview'],
+  ['pages/mine/pages/FeedbackRecord', 'webview'],
+  ['pages/mine/pages/FeedBackDetail', 'webview'],
+  ['pages/mine/pages/Notice', 'webview'],
+  ['pages/mine/pages/NoticeDetail', 'native'],
+  ['pages/mine/pages/GoodsListBuy', 'native'],
+  ['pages/mine/pages/GoodsListSell', 'native'],
+  ['pages/mine/pages/GoodsListRelease', 'native'],
+  ['pages/mine/pages/GoodsListCollect', 'native'],
+  ['pages/mine/pages/GoodsListBargain', 'native'],
+  ['pages/mine/pages/OrderDetail', 'native'],
+  ['pages/mine/pages/FaceAuthWeb', 'webview'],
+  ['pages/mine/pages/FaceAuthResult', 'native'],
+  ['pages/mine/pages/AuthCenter', 'native'],
+  ['pages/mine/pages/LogOff', 'native'],
+  ['pages/mine/pages/OrderOverProof', 'webview'],
+]
+
+const SLIDE_IN = new Set([
+  'pages/buy/pages/goodsDetail',
+  'pages/chat/pages/chatMessage',
+  'pages/sell/pages/SellExamplePage',
+  'pages/sell/pages/SellCodeAuthorization',
+  'pages/sell/pages/SellCodeAuthorizationYD',
+])
+
+function windowOf(path: string, tab: boolean): WindowSettings {
+  const base = { bounce: path === 'pages/mine/mine', keyboardResize: path === 'pages/chat/pages/chatMessage' }
+  if (tab || path === 'pages/sell/sell') return { ...base, animation: 'none', duration: 0 }
+  if (SLIDE_IN.has(path)) return { ...base, animation: 'slide-in-right', duration: 500 }
+  if (path === 'pages/sell/pages/SellMiddlePage') return { ...base, animation: 'fade-in', duration: 100 }
+  return { ...base, animation: 'fade-in', duration: 50 }
+}
+
+const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+/** A page that later work builds: it shows its own path and nothing pretends to work. */
+function placeholder(path: string): Component {
+  return defineComponent({
+    name: 'PagePlaceholder',
+    render() {
+      return h('div', { class: 'page-placeholder' }, [h('p', { class: 'page-placeholder__path' }, path)])
+    },
+  })
+}
+
+export const pageTable: PageRecord[] = routes.map(([path, render, tab = false]) => {
+  const mod = pageModules[`./pages/${path}.vue`]
+  return {
+    path,
+    render,
+    tab,
+    window: windowOf(path, tab),
+    load: mod ?? (() => Promise.resolve({ default: placeholder(path) })),
+  }
+})
+
+export const tabBarConfig: TabBarConfig = {
+  color: '#333333',
+  selectedColor: '#333333',
+  backgroundColor: '#ffffff',
+  height: 56,
+  fontSize: 10,
+  iconWidth: 24,
+  spacing: 3,
+  list: [
+    { pagePath: 'pages/home/home', text: '首页', iconPath: 'static/image/home.png', selectedIconPath: 'static/image/homeAct.png' },
+    { pagePath: 'pages/buy/buy', text: '我要买', iconPath: 'static/image/buy.png', selectedIconPath: 'static/image/buyAct.png' },
+    { pagePath: 'pages/chat/chat', text: '消息', iconPath: 'static/image/chat.png', selectedIconPath: 'static/image/chatAct.png' },
+    { pagePath: 'pages/mine/mine', text: '我的', iconPath: 'static/image/mine.png', selectedIconPath: 'static/image/mineAct.png' },
+  ],
+  midButton: { iconPath: 'static/image/sell.png', iconWidth: 78, width: 82, height: 72 },
+}

@@ -1,0 +1,138 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import websocket from '@fastify/websocket'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { State, type Force } from './state'
+import { fail } from './envelope'
+import { allRoutes } from './routes'
+import { attachIm } from './im'
+import type { Ctx } from './route'
+
+export const API_PREFIX = '/api/'
+
+export interface StandinOptions {
+  /** Serve the built app from this folder at "/". */
+  staticDir?: string
+  logger?: boolean
+  fixturesDir?: string
+}
+
+export interface Standin {
+  app: FastifyInstance
+  state: State
+  reset(): void
+  force(f: Force): void
+  listen(port?: number, host?: string): Promise<string>
+  close(): Promise<void>
+}
+
+function takeForce(state: State, method: string, path: string): Force | undefined {
+  const i = state.forces.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method))
+  if (i < 0) return undefined
+  const f = state.forces[i]
+  const left = (f.times ?? 1) - 1
+  if (left <= 0) state.forces.splice(i, 1)
+  else state.forces[i] = { ...f, times: left }
+  return f
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
+  const state = new State(opts.fixturesDir)
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(websocket)
+
+  // Bodies of DELETE and GET may come empty with a JSON content type.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '')
+    if (!text.trim()) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(null, {})
+    }
+  })
+
+  // Scenario hooks: a forced answer for the next call(s) to a path.
+  app.addHook('onRequest', async (req, reply) => {
+    const url = req.url.split('?')[0]
+    if (!url.startsWith(API_PREFIX)) return
+    const path = decodeURI(url.slice(API_PREFIX.length))
+    const f = takeForce(state, req.method, path)
+    if (!f) return
+    if (f.delayMs) await sleep(f.delayMs)
+    if (f.drop) {
+      if (req.headers['x-standin-inproc']) {
+        return reply.code(598).header('x-standin-dropped', '1').send()
+      }
+      reply.hijack()
+      req.raw.socket?.destroy()
+      return reply
+    }
+    if (f.status) return reply.code(f.status).send(f.msg !== undefined ? { msg: f.msg } : {})
+    if (f.body !== undefined) return reply.code(200).send(f.body)
+    if (f.code !== undefined) return reply.code(200).send(fail(f.code, f.message ?? ''))
+  })
+
+  for (const r of allRoutes) {
+    app.route({
+      method: r.method,
+      url: API_PREFIX + r.path,
+      handler: async (req, reply) => {
+        const auth = String(req.headers.authorization ?? '')
+        const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
+        const userId = token ? state.tokens.get(token) ?? null : null
+        const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+        const query = (req.query ?? {}) as Record<string, string>
+        state.calls.push({ method: req.method, path: r.path, query, body, auth })
+        if (r.auth !== false && userId == null) return fail(701, '登录已失效，请重新登录')
+        const ctx: Ctx = { state, body, query, params: (req.params ?? {}) as Record<string, string>, userId, token, req, reply }
+        const out = await r.handler(ctx)
+        return out === undefined ? reply : out
+      },
+    })
+  }
+
+  app.post('/__test/reset', async () => {
+    state.reset()
+    return { ok: true }
+  })
+  app.post('/__test/force', async (req) => {
+    const f = req.body as Force
+    state.forces.push(f)
+    return { ok: true }
+  })
+  // Signs a fixture user in without the sign-in pages: answers a fresh bearer token.
+  app.post('/__test/login', async (req) => {
+    const { userId } = req.body as { userId: number | string }
+    return { token: state.issueToken(userId) }
+  })
+  app.get('/__test/calls', async () => state.calls)
+  app.get('/__test/db/:name', async (req) => state.db[(req.params as { name: string }).name] ?? null)
+
+  attachIm(app, state)
+
+  if (opts.staticDir) {
+    const root = resolve(opts.staticDir)
+    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] })
+  }
+
+  let address = ''
+  return {
+    app,
+    state,
+    reset: () => state.reset(),
+    force: (f) => void state.forces.push(f),
+    async listen(port = 0, host = '127.0.0.1') {
+      address = await app.listen({ port, host })
+      return address
+    },
+    async close() {
+      await app.close()
+    },
+  }
+}

@@ -1,0 +1,150 @@
+/**
+ * Boots the real store, App and kit against the stand-in server in-process: the kit's
+ * fetch goes to Fastify's inject, storage is memory, timers are fake.
+ */
+import { vi } from 'vitest'
+import { setImmediate as realImmediate } from 'node:timers'
+import type { ComponentPublicInstance } from 'vue'
+import { kit, resetKit } from '@/kit'
+import { MemoryBackend } from '@/kit/storage'
+import { uiState } from '@/kit/ui'
+import type { SystemInfo } from '@/kit/sys'
+import { startApp } from '@/boot'
+import { createStandin, type Standin } from '../standin/server'
+import type { Force } from '../standin/state'
+
+export interface BootOptions {
+  /** Values in local storage before start (typed as they are stored). */
+  storage?: Record<string, unknown>
+  bridgeStorage?: Record<string, unknown>
+  /** Play the phone app, which has no session storage. */
+  noSessionStorage?: boolean
+  platform?: 'android' | 'ios'
+  sys?: Partial<SystemInfo>
+  /** A page address opened above the entry tab, as a share link does. */
+  initialUrl?: string
+  /** Use real timers (default: fake). */
+  realTimers?: boolean
+  /** An existing stand-in to keep between boots. */
+  standin?: Standin
+  /** Set the stand-in up before the app starts (seed users, force answers). */
+  before?: (s: Standin) => void | Promise<void>
+}
+
+export interface RecordedRequest { method: string; url: string; headers: Record<string, string>; body: unknown }
+
+async function bodyToBuffer(body: BodyInit | null | undefined): Promise<{ payload?: Buffer | string; contentType?: string }> {
+  if (body == null) return {}
+  if (typeof body === 'string') return { payload: body }
+  if (body instanceof FormData) {
+    const boundary = '----kitform' + Math.random().toString(16).slice(2)
+    const parts: Buffer[] = []
+    for (const [name, value] of body.entries()) {
+      if (typeof value === 'string') {
+        parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+      } else {
+        const file = value as File
+        const data = Buffer.from(await file.arrayBuffer())
+        parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name || 'blob'}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`))
+        parts.push(data, Buffer.from('\r\n'))
+      }
+    }
+    parts.push(Buffer.from(`--${boundary}--\r\n`))
+    return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` }
+  }
+  if (body instanceof Blob) return { payload: Buffer.from(await body.arrayBuffer()) }
+  return { payload: String(body) }
+}
+
+export async function boot(opts: BootOptions = {}) {
+  resetKit()
+  document.body.innerHTML = '<div id="app"></div>'
+  if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+
+  const local = new MemoryBackend()
+  const session = opts.noSessionStorage ? null : new MemoryBackend()
+  kit.storage.useBackends(local, session)
+  for (const [k, v] of Object.entries(opts.storage ?? {})) kit.storage.set(k, v)
+  for (const [k, v] of Object.entries(opts.bridgeStorage ?? {})) kit.storage.bridge.set(k, v)
+  if (opts.platform) kit.sys.configure({ platform: opts.platform })
+  if (opts.sys) kit.sys.configure(opts.sys)
+
+  const standin = opts.standin ?? (await createStandin())
+  if (opts.standin) standin.reset()
+  await opts.before?.(standin)
+
+  const requests: RecordedRequest[] = []
+  kit.net.setTransport(async (url, init) => {
+    const headers: Record<string, string> = { ...((init.headers as Record<string, string>) ?? {}), 'x-standin-inproc': '1' }
+    const { payload, contentType } = await bodyToBuffer(init.body)
+    if (contentType) headers['content-type'] = contentType
+    const u = new URL(url, 'http://app.local/')
+    requests.push({ method: init.method ?? 'GET', url: u.pathname + u.search, headers, body: typeof payload === 'string' ? safeJson(payload) : payload })
+    if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError')
+    const res = await standin.app.inject({ method: (init.method ?? 'GET') as 'GET', url: u.pathname + u.search, headers, payload })
+    if (res.statusCode === 598 && res.headers['x-standin-dropped']) throw new TypeError('Failed to fetch')
+    if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError')
+    const outHeaders = new Headers()
+    for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) outHeaders.set(k, String(v))
+    return new Response(new Uint8Array(res.rawPayload), { status: res.statusCode, headers: outHeaders })
+  })
+
+  const started = startApp({ el: '#app', initialUrl: opts.initialUrl ?? null })
+  const h = {
+    kit,
+    standin,
+    requests,
+    ui: uiState,
+    get store() { return app.store },
+    get app() { return app.App },
+    root: () => document.getElementById('app') as HTMLElement,
+    /** Lets requests, renders and zero-delay timers run to rest. */
+    async settle(rounds = 12) {
+      for (let i = 0; i < rounds; i++) {
+        await new Promise<void>((r) => realImmediate(r))
+        if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
+      }
+    },
+    /** Moves the fake clock on, letting everything due run. */
+    async advance(ms: number) {
+      if (opts.realTimers) await new Promise((r) => setTimeout(r, ms))
+      else await vi.advanceTimersByTimeAsync(ms)
+      await h.settle()
+    },
+    async open(url: string) {
+      const p = kit.nav.navigateTo({ url })
+      await h.settle()
+      return p
+    },
+    top: () => kit.nav.top(),
+    /** The top page's component instance. */
+    vm<T = ComponentPublicInstance & Record<string, any>>(): T {
+      return kit.nav.top()?.proxy as unknown as T
+    },
+    /** The top page's element. */
+    pageEl(): HTMLElement {
+      const route = kit.nav.top()?.route
+      return document.querySelector(`.kit-page[data-route="${route}"]:not([style*="display: none"])`) as HTMLElement
+    },
+    routes: () => kit.nav.getCurrentPages().map((p) => p.route),
+    toasts: () => uiState.log.filter((e) => e.kind === 'toast') as Array<{ title: string; icon?: string; mask?: boolean; duration?: number; at: number }>,
+    lastToast: () => uiState.log.filter((e) => e.kind === 'toast').pop() as { title: string; icon?: string; mask?: boolean; duration?: number } | undefined,
+    modal: () => uiState.modal,
+    force: (f: Force) => standin.force(f),
+    /** Requests whose path (below the API base) is this. */
+    calls: (path: string) => requests.filter((r) => r.url.split('?')[0] === '/api/' + path),
+    async teardown() {
+      app.root.unmount()
+      resetKit()
+      if (!opts.realTimers) vi.useRealTimers()
+    },
+  }
+  const app = await started
+  await h.settle()
+  return h
+}
+export type Harness = Awaited<ReturnType<typeof boot>>
+
+function safeJson(text: string): unknown {
+  try { return JSON.parse(text) } catch { return text }
+}
