@@ -11,7 +11,9 @@ import { routes as realName } from './realName'
 import { routes as file } from './file'
 import { routes as dataLog } from './dataLog'
 import { routes as accountTask } from './accountTask'
+import { routes as core } from './core'
+import { routes as chat } from './chat'
 
 export const allRoutes: RouteDef[] = [
-  ...config, ...login, ...user, ...goods, ...game, ...order, ...session, ...pay, ...realName, ...file, ...dataLog, ...accountTask,
+  ...config, ...login, ...user, ...goods, ...game, ...order, ...session, ...pay, ...realName, ...file, ...dataLog, ...accountTask, ...core, ...chat,
 ]
