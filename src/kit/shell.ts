@@ -82,6 +82,7 @@ const PageHost = defineComponent({
             height: height.value ?? undefined,
           },
           'data-route': props.entry.route,
+          'data-open-animation': `${w.animation} ${w.duration}`,
           onScroll,
           onTouchstart: onTouchStart,
           onTouchmove: onTouchMove,

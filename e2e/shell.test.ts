@@ -1,0 +1,83 @@
+import { test, expect } from './fixtures'
+
+const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
+
+test.describe('app shell', () => {
+  test('cold start lands on 首页 with the tab bar; tabs switch and keep their pages', async ({ app }) => {
+    await app.open()
+    const { page } = app
+    const bar = page.locator('.kit-tabbar')
+    for (const text of ['首页', '我要买', '消息', '我的']) await expect(bar.getByText(text, { exact: true })).toBeVisible()
+    await expect(page.locator('.kit-tab-mid img')).toBeVisible()
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+    await app.shot('home')
+
+    // Mark the home tab's element; it must be the same element after a round trip.
+    await page.evaluate(() => document.querySelector('.kit-page[data-route="pages/home/home"]')!.setAttribute('data-mark', 'kept'))
+    await bar.getByText('我要买').click()
+    await expect(page.locator('.kit-page[data-route="pages/buy/buy"]')).toBeVisible()
+    await expect(page.locator('.kit-page[data-route="pages/buy/buy"]')).toHaveAttribute('data-open-animation', 'none 0')
+    await bar.getByText('消息').click()
+    await bar.getByText('我的').click()
+    await expect(page.locator('.kit-page[data-route="pages/mine/mine"]')).toBeVisible()
+    await bar.getByText('首页').click()
+    await expect(page.locator('.kit-page[data-route="pages/home/home"][data-mark="kept"]')).toBeVisible()
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+    await expect(page.locator('.kit-tab--on')).toHaveCount(1)
+    await expect(page.locator('.kit-tab--on .kit-tab__text')).toHaveText('首页')
+  })
+
+  test('the middle button opens the sell middle page and is never selected', async ({ app }) => {
+    await app.open()
+    await app.page.locator('.kit-tab-mid').click()
+    await expect(app.page.locator('.kit-page[data-route="pages/sell/pages/SellMiddlePage"]')).toBeVisible()
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/sell/pages/SellMiddlePage'])
+    await expect(app.page.locator('.kit-tabbar')).toHaveCount(0)
+  })
+
+  test('open, browser back, redirect and switchTab move the stack; the address mirrors the top page', async ({ app }) => {
+    await app.open()
+    const { page } = app
+    await app.evalApp((l) => l.kit.nav.navigateTo({ url: '/pages/home/pages/aboutUs?from=home' }))
+    await expect(page).toHaveURL(/#\/pages\/home\/pages\/aboutUs\?from=home$/)
+    await expect(page.locator('.kit-page[data-route="pages/home/pages/aboutUs"]')).toHaveAttribute('data-open-animation', 'fade-in 50')
+    await page.goBack()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+
+    // The back button on a tab page leaves nothing to pop: the app stays on the tab.
+    await page.goBack()
+    await page.waitForTimeout(200)
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+
+    await app.evalApp((l) => l.kit.nav.navigateTo({ url: '/pages/buy/pages/goodsDetail?good_no=G1' }))
+    await expect(page.locator('.kit-page[data-route="pages/buy/pages/goodsDetail"]')).toHaveAttribute('data-open-animation', 'slide-in-right 500')
+    await app.evalApp((l) => l.kit.nav.redirectTo({ url: '/pages/mine/pages/Setting' }))
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/mine/pages/Setting'])
+    await app.evalApp((l) => l.kit.nav.navigateTo({ url: '/pages/mine/pages/AccountSafe' }))
+    await app.evalApp((l) => l.kit.nav.switchTab({ url: '/pages/chat/chat' }))
+    expect(await app.evalApp(stack)).toEqual(['pages/chat/chat'])
+    await expect(page).toHaveURL(/#\/pages\/chat\/chat$/)
+  })
+
+  test('a share link opens its page above the entry tab with its query', async ({ app }) => {
+    await app.open('#/pages/buy/pages/goodsDetail?good_no=X')
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsDetail'])
+    expect(await app.evalApp((l) => l.kit.nav.top().query)).toEqual({ good_no: 'X' })
+    await app.page.goBack()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+  })
+
+  test('unknown routes and malformed links fail without a crash', async ({ app }) => {
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await app.open('#/pages/nowhere?x=%E4%ZZ')
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+    const r = await app.evalApp((l) => l.kit.nav.navigateTo({ url: '/pages/nope' }))
+    expect((r as { errMsg: string }).errMsg).toMatch(/fail/)
+    await app.evalApp((l) => l.kit.nav.navigateTo({ url: '/pages/home/pages/search?q=%E4%ZZ' }))
+    expect(await app.evalApp((l) => l.kit.nav.top().query)).toEqual({ q: '%E4%ZZ' })
+    await expect(app.page.locator('.kit-page[data-route="pages/home/pages/search"]')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})
