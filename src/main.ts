@@ -7,6 +7,7 @@ document.title = appRecord.windowTitle
 kit.app.listen()
 
 void startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true }).then(({ store, App }) => {
+  performance.mark('lkf:first-tab')
   document.getElementById('splash')?.remove()
   // Handles for the web edition's own test suite and for debugging in the browser.
   ;(window as unknown as Record<string, unknown>).__lkf = { kit, store, App }

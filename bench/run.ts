@@ -1,0 +1,92 @@
+/**
+ * Timing benchmarks: `npm run bench` (builds first). Prints medians against their aims.
+ * Browser figures come from headless Chromium against the built app and the stand-in.
+ */
+import { chromium, type Page } from 'playwright-core'
+import { gzipSync } from 'node:zlib'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { findChromium } from '../e2e/chromium'
+import { createStandin } from '../standin/server'
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const rows: Array<[string, number, string, string]> = []
+const row = (name: string, value: number, unit: string, aim: string) => rows.push([name, Math.round(value * 1000) / 1000, unit, aim])
+
+const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
+const url = await standin.listen(0)
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+
+async function coldStart(): Promise<{ ms: number; jsGzip: number }> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 740 } })
+  const page = await ctx.newPage()
+  const scripts: Promise<number>[] = []
+  let rendered = false
+  page.on('response', (res) => {
+    if (rendered || res.request().resourceType() !== 'script') return
+    scripts.push(res.body().then((b) => gzipSync(b).length, () => 0))
+  })
+  await page.goto(url + '/')
+  await page.waitForFunction(() => performance.getEntriesByName('lkf:first-tab').length > 0)
+  rendered = true
+  const ms = await page.evaluate(() => performance.getEntriesByName('lkf:first-tab')[0].startTime)
+  const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  await ctx.close()
+  return { ms, jsGzip }
+}
+
+async function pushPop(page: Page): Promise<{ push: number; pop: number }> {
+  return page.evaluate(async () => {
+    const nav = (window as any).__lkf.kit.nav
+    const routes = ['pages/home/pages/aboutUs', 'pages/home/pages/bpPage', 'pages/mine/pages/Setting', 'pages/mine/pages/AccountSafe', 'pages/home/pages/downloadPage']
+    for (let i = 0; i < 10; i++) await nav.navigateTo({ url: '/' + routes[i % routes.length] + '?i=' + i })
+    const push: number[] = []
+    const pop: number[] = []
+    for (let i = 0; i < 50; i++) {
+      let t = performance.now()
+      await nav.navigateTo({ url: '/pages/mine/pages/EditPass?n=' + i })
+      push.push(performance.now() - t)
+      t = performance.now()
+      await nav.navigateBack({ delta: 1 })
+      pop.push(performance.now() - t)
+    }
+    return { push, pop }
+  }).then((r) => ({ push: median(r.push), pop: median(r.pop) }))
+}
+
+const starts: number[] = []
+let jsGzip = 0
+for (let i = 0; i < 5; i++) {
+  const r = await coldStart()
+  starts.push(r.ms)
+  jsGzip = r.jsGzip
+}
+row('cold start to first tab rendered (median of 5)', median(starts), 'ms', '')
+row('JavaScript loaded before the first tab (gzip)', jsGzip / 1024, 'KB', '<= 150 KB')
+
+const ctx = await browser.newContext({ viewport: { width: 375, height: 740 } })
+const page = await ctx.newPage()
+await page.goto(url + '/')
+await page.waitForFunction(() => (window as any).__lkf?.kit?.nav?.top?.()?.proxy)
+const pp = await pushPop(page)
+row('navigateTo to onReady, 10 pages stacked (median of 50)', pp.push, 'ms', '<= 16 ms')
+row('navigateBack to onShow, 10 pages stacked (median of 50)', pp.pop, 'ms', '<= 16 ms')
+
+for (const extra of ['core', 'chat', 'im']) {
+  const file = join(import.meta.dirname, `${extra}.ts`)
+  if (!existsSync(file)) continue
+  const mod = await import(file)
+  const fn = mod.default ?? mod[`bench${extra[0].toUpperCase()}${extra.slice(1)}`]
+  if (typeof fn !== 'function') continue
+  const results: Array<[string, number, string, string]> = await fn({ browser, url, page })
+  rows.push(...results)
+}
+
+await browser.close()
+await standin.close()
+
+const w = Math.max(...rows.map((r) => r[0].length))
+for (const [name, value, unit, aim] of rows) console.log(`${name.padEnd(w)}  ${String(value).padStart(9)} ${unit.padEnd(3)} ${aim}`)
