@@ -1,0 +1,62 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { kit, resetKit } from '@/kit'
+import { toQueryString } from './net'
+
+type Seen = { url: string; init: RequestInit }
+let seen: Seen[]
+beforeEach(() => {
+  resetKit()
+  seen = []
+  kit.net.setTransport(async (url, init) => {
+    seen.push({ url, init })
+    if (url.includes('/hang')) {
+      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    }
+    return new Response(JSON.stringify({ code: 0, data: 1 }), { status: 200, headers: { 'content-type': 'application/json' } })
+  })
+})
+afterEach(() => vi.useRealTimers())
+
+const call = (opts: Parameters<typeof kit.net.request>[0]) =>
+  new Promise<{ ok?: unknown; err?: string }>((resolve) =>
+    kit.net.request({ ...opts, success: (r) => resolve({ ok: r }), fail: (e) => resolve({ err: e.errMsg }) }),
+  )
+
+describe('net.request', () => {
+  it('sends GET data as a query string and other methods, DELETE included, as a JSON body', async () => {
+    await call({ url: '/api/a', method: 'GET', data: { x: 1, y: 'a b', z: undefined, n: null } })
+    await call({ url: '/api/b', method: 'DELETE', data: { ids: [1, 2] } })
+    await call({ url: '/api/c?k=1', method: 'GET', data: { x: 2 } })
+    expect(seen[0].url).toBe('/api/a?x=1&y=a%20b&n=')
+    expect(seen[0].init.body).toBeUndefined()
+    expect(seen[1].init.method).toBe('DELETE')
+    expect(seen[1].init.body).toBe('{"ids":[1,2]}')
+    expect(seen[2].url).toBe('/api/c?k=1&x=2')
+  })
+  it('parses a JSON reply and reports the status', async () => {
+    const r = await call({ url: '/api/a' })
+    expect(r.ok).toMatchObject({ statusCode: 200, data: { code: 0, data: 1 } })
+  })
+  it('fails after the 60000 ms time-out and when aborted', async () => {
+    vi.useFakeTimers()
+    const p = call({ url: '/api/hang' })
+    await vi.advanceTimersByTimeAsync(59999)
+    let settled = false
+    void p.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await p).err).toMatch(/timeout/)
+    vi.useRealTimers()
+    let err = ''
+    const task = kit.net.request({ url: '/api/hang', fail: (e) => (err = e.errMsg) })
+    task.abort()
+    await new Promise((r) => setTimeout(r, 5))
+    expect(err).toMatch(/abort/)
+  })
+  it.each([
+    [{ a: { b: 1 } }, 'a=%7B%22b%22%3A1%7D'],
+    [{}, ''],
+    [null, ''],
+  ])('toQueryString(%j)', (data, qs) => expect(toQueryString(data)).toBe(qs))
+})
