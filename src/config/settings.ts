@@ -12,4 +12,8 @@ export const settings = Object.freeze({
   formerOssUrl: env.VITE_FORMER_OSS_URL || 'https://lkf-oss-legacy.invalid',
   /** Emoji picture base, no trailing "/". */
   emojiBaseUrl: withoutSlash(env.VITE_EMOJI_BASE_URL || 'static/emoji'),
+  /** Offline push: the product's push channel id (six digits) carried by every sent message. */
+  pushChannelId: String(env.VITE_PUSH_CHANNEL_ID || '100001'),
+  /** Offline push: the product's OPPO channel id (twenty digits). */
+  oppoPushChannelId: String(env.VITE_OPPO_PUSH_CHANNEL_ID || '10000000000000000001'),
 })
