@@ -8,6 +8,7 @@ import { net } from './net'
 import { media } from './media'
 import { dom } from './dom'
 import { device } from './device'
+import { crypto } from './crypto'
 import { log } from './log'
 import { appHooks } from './appHooks'
 import { history as kitHistory } from './history'
@@ -30,6 +31,7 @@ export const kit = {
   media,
   dom,
   device,
+  crypto,
   log,
   app: appHooks,
   history: kitHistory,

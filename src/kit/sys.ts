@@ -15,6 +15,17 @@ export interface SystemInfo {
   pixelRatio: number
 }
 
+/** What the web view tells of itself (the inputs of a device fingerprint). */
+export interface WebViewTraits {
+  userAgent: string
+  screenWidth: number
+  screenHeight: number
+  availWidth: number
+  availHeight: number
+  colorDepth: number
+  language: string
+}
+
 export interface AppInfo { appName: string; appVersion: string; appVersionCode: number }
 
 let overrides: Partial<SystemInfo> = {}
@@ -51,6 +62,19 @@ export const sys = {
   },
   getAppBaseInfo(): AppInfo {
     return { ...appInfo }
+  },
+  webViewTraits(): WebViewTraits {
+    const nav = globalThis.navigator
+    const scr = globalThis.window?.screen
+    return {
+      userAgent: nav?.userAgent ?? '',
+      screenWidth: scr?.width ?? 0,
+      screenHeight: scr?.height ?? 0,
+      availWidth: scr?.availWidth ?? 0,
+      availHeight: scr?.availHeight ?? 0,
+      colorDepth: scr?.colorDepth ?? 0,
+      language: nav?.language ?? '',
+    }
   },
   /** Layout unit: 750 rpx span the window's width. */
   rpxToPx(rpx: number): number {
