@@ -29,6 +29,10 @@ export const history = {
       h.replaceState({ kit: 'guard' }, '', currentHash())
     })
   },
+  /** The web page's whole address ("" where there is none). */
+  pageAddress(): string {
+    return typeof location === 'undefined' ? '' : String(location.href ?? '')
+  },
   /** The page address given by a cold load, e.g. "/pages/buy/pages/goodsDetail?good_no=1". */
   initialUrl(): string | null {
     if (typeof location === 'undefined') return null

@@ -1,0 +1,275 @@
+/**
+ * The one way the client talks to its HTTP JSON server: headers and token, the loading
+ * indicator, the reply envelope, and in one place the codes for an expired sign-in, a
+ * needed face check or real-name check, HTTP error statuses and lost connections.
+ */
+import { markRaw } from 'vue'
+import { kit } from '@/kit'
+import type { RequestTask } from '@/kit/net'
+import { EnvConfig } from '@/config'
+import { getTokenStorage } from '@/utils/appStorage'
+import { useAppStore, resetLoginState } from '@/store'
+import { findApp } from '@/app'
+
+/** The envelope of every JSON reply. */
+export interface ApiResponse<T = any> {
+  code: number
+  message: string
+  data: T
+}
+
+export const BIZ_OK = 0
+export const BIZ_LOGIN_EXPIRED = 701
+export const BIZ_FACE_AUTH_REQUIRED = 702
+export const BIZ_REAL_NAME_REQUIRED = 703
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type OnOk<T = any> = (res: ApiResponse<T>) => void
+/** Called with the envelope for a business failure, with nothing for an HTTP or connection failure. */
+export type OnFail = (res?: ApiResponse) => void
+
+/** A running request as the store's request-task list keeps it. */
+export interface RequestTaskEntry { url: string; task: RequestTask }
+
+export const LOG_SOURCE = 'api/index'
+export const REQUEST_TIMEOUT = 60000
+export const NETWORK_FAIL_TEXT = '请求失败，请重试'
+export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录~'
+export const ONE_CLICK_LOGIN_URL = '/pages/login/oneClickLogin'
+
+const STATUS_TEXT: Record<number, string> = {
+  400: '出错了，请稍后再试～',
+  401: '未授权，请登录',
+  403: '跨域拒绝访问',
+  404: '请求地址出错',
+  408: '请求超时',
+  500: '出错了，请稍后再试！',
+  501: '服务未实现',
+  502: '网关错误',
+  503: '服务不可用',
+  504: '网关超时',
+  505: 'HTTP版本不受支持',
+}
+
+/** A toast that stays up to two seconds but is taken down after one, as the server messages are. */
+function briefToast(title: string): void {
+  kit.ui.showToast({ title, icon: 'none', duration: 2000 })
+  setTimeout(() => kit.ui.hideToast(), 1000)
+}
+
+/** The text for an HTTP status other than 200. */
+export function statusText(status: number, body?: unknown): string {
+  if (STATUS_TEXT[status]) return STATUS_TEXT[status]
+  const msg = body && typeof body === 'object' ? (body as Record<string, unknown>).msg : undefined
+  return typeof msg === 'string' && msg ? msg : NETWORK_FAIL_TEXT
+}
+
+/** The toast for an HTTP status other than 200. */
+export function showStatusToast(status: number, body?: unknown): void {
+  briefToast(statusText(status, body))
+}
+
+// Several requests may be answered 701 at once; the one-click login page opens once.
+let loginTimer: ReturnType<typeof setTimeout> | null = null
+let loginOpeningSince = 0
+
+function openOneClickLogin(): void {
+  loginTimer = null
+  const route = ONE_CLICK_LOGIN_URL.slice(1)
+  if (kit.nav.top()?.route === route) return
+  if (loginOpeningSince && Date.now() - loginOpeningSince < 3000) return
+  loginOpeningSince = Date.now()
+  void kit.nav.navigateTo({ url: ONE_CLICK_LOGIN_URL }).finally(() => {
+    loginOpeningSince = 0
+  })
+}
+
+/**
+ * The handling of a non-zero business code. Its synchronous part (toast, reset, timer,
+ * start of the IM disconnect) is done when it returns; the promise ends when the IM
+ * client has been closed.
+ */
+export function handleBusinessCode(res: ApiResponse | undefined, quiet701 = false): Promise<void> {
+  const code = res?.code
+  if (code === BIZ_LOGIN_EXPIRED) {
+    if (!quiet701) {
+      kit.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', mask: true })
+      resetLoginState(useAppStore())
+      if (!loginTimer) loginTimer = setTimeout(openOneClickLogin, 500)
+    }
+    const app = findApp()
+    return app ? app.logoutNim() : Promise.resolve()
+  }
+  if (code === BIZ_FACE_AUTH_REQUIRED) {
+    void kit.ui.showModal({ title: '提示', content: '请先进行人脸认证', confirmText: '去人脸' }).then((r) => {
+      if (r.confirm) void kit.nav.navigateTo({ url: '/pages/mine/pages/FaceAuthOneStep' })
+    })
+    return Promise.resolve()
+  }
+  if (code === BIZ_REAL_NAME_REQUIRED) {
+    void kit.ui.showModal({ title: '提示', content: '请先进行实名认证', confirmText: '去实名' }).then((r) => {
+      if (r.confirm) void kit.nav.navigateTo({ url: '/pages/mine/pages/RealName' })
+    })
+    return Promise.resolve()
+  }
+  const message = res?.message
+  briefToast(typeof message === 'string' && message ? message : NETWORK_FAIL_TEXT)
+  return Promise.resolve()
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** What a business failure hands on: the reply itself, or a record around a reply that is none. */
+function asEnvelope(body: unknown): ApiResponse {
+  if (isRecord(body)) return body as unknown as ApiResponse
+  return { code: null as unknown as number, message: '', data: body }
+}
+
+// A caller's callback that throws must not leave the indicator or the task list behind.
+function safely(path: string, fn: () => void): void {
+  try {
+    fn()
+  } catch (e) {
+    kit.log.debug(LOG_SOURCE, `${path}回调出错`, String((e as Error)?.stack ?? e))
+    queueMicrotask(() => {
+      throw e
+    })
+  }
+}
+
+interface SendOptions {
+  baseUrl: string
+  path: string
+  method: HttpMethod
+  data: unknown
+  onOk?: OnOk
+  noLoading: boolean
+  onFail?: OnFail
+  quiet701: boolean
+  /** Shows the connection toast even though a failure callback is given. */
+  toastWithFail?: boolean
+}
+
+function send(o: SendOptions): void {
+  const { path, noLoading } = o
+  const header = {
+    'content-type': 'application/json',
+    'x-requested-with': 'XMLHttpRequest',
+    Authorization: 'Bearer ' + getTokenStorage(),
+  }
+  if (!noLoading) kit.ui.showLoading({ title: '加载中', mask: true })
+  const base = o.baseUrl || EnvConfig.apiUrl
+  const store = useAppStore()
+
+  let finished = false
+  const finish = () => {
+    if (finished) return
+    finished = true
+    kit.log.debug(LOG_SOURCE, `${path}请求完成`)
+    if (!noLoading) kit.ui.hideLoading()
+    const left = (store.state.request.requestTask as RequestTaskEntry[]).filter((t) => t.url !== path)
+    store.commit('SET_REQUESTTASK', left)
+  }
+
+  const task = kit.net.request({
+    url: base + path,
+    method: o.method,
+    data: o.data,
+    header,
+    timeout: REQUEST_TIMEOUT,
+    success: (res) => {
+      if (!noLoading) kit.ui.hideLoading()
+      try {
+        if (res.statusCode === 200) {
+          const body = res.data
+          if (isRecord(body) && body.code === BIZ_OK) {
+            safely(path, () => o.onOk?.(body as unknown as ApiResponse))
+          } else {
+            const env = asEnvelope(body)
+            void handleBusinessCode(env, o.quiet701)
+            if (o.onFail) safely(path, () => o.onFail?.(env))
+          }
+        } else {
+          kit.log.debug(LOG_SOURCE, `${path}报错`, res.statusCode)
+          showStatusToast(res.statusCode, res.data)
+          if (o.onFail) safely(path, () => o.onFail?.())
+        }
+      } finally {
+        finish()
+      }
+    },
+    fail: (err) => {
+      try {
+        kit.log.debug(LOG_SOURCE, `${path}请求失败了`, err?.errMsg ?? '')
+        if (o.onFail) safely(path, () => o.onFail?.())
+        if (!o.onFail || o.toastWithFail) kit.ui.showToast({ title: NETWORK_FAIL_TEXT, icon: 'none', duration: 1500 })
+        if (!noLoading) kit.ui.hideLoading()
+      } finally {
+        finish()
+      }
+    },
+    complete: finish,
+  })
+  const list = store.state.request.requestTask as RequestTaskEntry[]
+  store.commit('SET_REQUESTTASK', [...list, { url: path, task: markRaw(task) }])
+}
+
+/**
+ * Sends one request to the server.
+ * @param baseUrl empty for the API base of the environment
+ * @param path appended to the base unchanged
+ * @param data GET: the query string; otherwise the JSON body
+ * @param onOk called with the envelope when the status is 200 and `code` is 0
+ * @param noLoading true: no loading indicator
+ * @param onFail the envelope for another code; nothing for an HTTP or connection failure
+ * @param quiet701 true: code 701 does not sign out (the IM connection is still closed)
+ */
+export function apiRequest<T = any>(
+  baseUrl: string,
+  path: string,
+  method: HttpMethod,
+  data?: unknown,
+  onOk?: OnOk<T>,
+  noLoading = false,
+  onFail?: OnFail,
+  quiet701 = false,
+): void {
+  send({ baseUrl, path, method, data: data ?? {}, onOk: onOk as OnOk, noLoading: !!noLoading, onFail, quiet701: !!quiet701 })
+}
+
+/** A failed request as a promise reports it: the envelope for a business failure, else nothing. */
+export class ApiFailure extends Error {
+  constructor(readonly path: string, readonly response?: ApiResponse) {
+    super(response ? `${path}: ${response.code} ${response.message ?? ''}` : `${path}: no reply`)
+    this.name = 'ApiFailure'
+  }
+}
+
+export interface CallOptions {
+  noLoading?: boolean
+  quiet701?: boolean
+  baseUrl?: string
+}
+
+/**
+ * A request whose outcome is a promise, for the client's own shared operations. The user
+ * sees what a request without a failure callback shows (the connection toast included),
+ * while the caller still learns that it failed.
+ */
+export function apiCall<T = any>(path: string, method: HttpMethod, data?: unknown, opts: CallOptions = {}): Promise<ApiResponse<T>> {
+  return new Promise((resolve, reject) => {
+    send({
+      baseUrl: opts.baseUrl ?? '',
+      path,
+      method,
+      data: data ?? {},
+      onOk: resolve as OnOk,
+      noLoading: !!opts.noLoading,
+      onFail: (res) => reject(new ApiFailure(path, res)),
+      quiet701: !!opts.quiet701,
+      toastWithFail: true,
+    })
+  })
+}

@@ -1,0 +1,16 @@
+import type { Module } from 'vuex'
+import type { RequestTaskEntry } from '@/api'
+
+export interface RequestState {
+  /** Requests still running: the path as passed and the kit's handle. */
+  requestTask: RequestTaskEntry[]
+}
+
+export const request: Module<RequestState, any> = {
+  state: (): RequestState => ({ requestTask: [] }),
+  mutations: {
+    SET_REQUESTTASK(state, value: RequestTaskEntry[]) {
+      state.requestTask = Array.isArray(value) ? value : []
+    },
+  },
+}
