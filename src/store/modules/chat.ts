@@ -1,17 +1,27 @@
 import type { Module } from 'vuex'
-import type { SessionInfo } from '@/utils/chat/types'
+import type { HistoryRow, Id, LkfInfo, SessionInfo } from '@/utils/chat/types'
+import { sortSessions } from '@/utils/chat/chatTypes'
 import { chatActions } from './chatActions'
 
+/** Paging cursors of the chat tab: `last_session_at` of the last consultation row and order row loaded. */
 export interface SessionLastAtMap { one: string | number; two: string | number }
 
+/** A customer-service account as the server lists it. */
+export interface CustomerInfo { accid: string; nickname?: string; [k: string]: unknown }
+
 export interface ChatState {
+  /** The chat list, newest activity first. */
   sessionList: SessionInfo[]
+  /** The chat the chat page has open, or an empty record. */
   sessionInfo: SessionInfo | Record<string, never>
-  customerList: Array<{ accid: string; nickname?: string; [k: string]: unknown }>
+  customerList: CustomerInfo[]
+  /** "connected" while the IM client is signed in. */
   nimState: string
-  sessionTo: string | number | null
+  /** The IM team whose messages are on screen. */
+  sessionTo: Id | null
   sessionLastAtMap: SessionLastAtMap
-  sessionAt: Array<string | number>
+  /** Teams holding an unseen @-mention of the user (a team may stand more than once). */
+  sessionAt: Id[]
 }
 
 export const chatInitialState = (): ChatState => ({
@@ -25,46 +35,43 @@ export const chatInitialState = (): ChatState => ({
 })
 
 /** Newest activity first; rows with equal times keep their given order. */
-export function sortByUpdateTime(list: SessionInfo[]): SessionInfo[] {
-  return list
-    .map((row, i) => ({ row, i, t: Number(row?.updateTime) || 0 }))
-    .sort((a, b) => b.t - a.t || a.i - b.i)
-    .map((x) => x.row)
-}
+export const sortByUpdateTime = (list: SessionInfo[]): SessionInfo[] => sortSessions(list)
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const chat: Module<ChatState, unknown> = {
   state: chatInitialState,
   mutations: {
     SET_SESSIONLIST(state, list: SessionInfo[]) {
-      state.sessionList = sortByUpdateTime(Array.isArray(list) ? list : [])
+      state.sessionList = sortSessions(Array.isArray(list) ? list.filter(isRecord) : [])
     },
     SET_SESSIONINFO(state, info: SessionInfo | Record<string, never>) {
-      state.sessionInfo = info ?? {}
+      state.sessionInfo = isRecord(info) ? info : {}
     },
-    SET_SESSIONHISTORY(state, payload: { msgs: unknown[]; id: string }) {
+    SET_SESSIONHISTORY(state, payload: { msgs: HistoryRow[]; id: string }) {
       const row = state.sessionList.find((r) => r.id === payload?.id)
-      if (row) row.historyList = [...(payload.msgs ?? [])]
+      if (row) row.historyList = Array.isArray(payload.msgs) ? [...payload.msgs] : []
     },
-    SET_SESSIONINFOHISTORY(state, list: unknown[]) {
-      ;(state.sessionInfo as SessionInfo).historyList = list
+    SET_SESSIONINFOHISTORY(state, list: HistoryRow[]) {
+      ;(state.sessionInfo as SessionInfo).historyList = Array.isArray(list) ? list : []
     },
-    SET_SESSIONLKFINFO(state, payload: { lkfInfo: unknown; id: string }) {
+    SET_SESSIONLKFINFO(state, payload: { lkfInfo: LkfInfo; id: string }) {
       const row = state.sessionList.find((r) => r.id === payload?.id)
-      if (row) row.lkfInfo = payload.lkfInfo
+      if (row) row.lkfInfo = isRecord(payload.lkfInfo) ? payload.lkfInfo : {}
     },
-    SET_CUSTOMERLIST(state, list) {
+    SET_CUSTOMERLIST(state, list: CustomerInfo[]) {
       state.customerList = Array.isArray(list) ? list : []
     },
     SET_NIMSTATE(state, value: string) {
       state.nimState = value ?? ''
     },
-    SET_SESSIONTO(state, to: string | number | null) {
-      state.sessionTo = to ?? null
+    SET_SESSIONTO(state, to: Id | null) {
+      state.sessionTo = to === undefined || to === '' ? null : to
     },
     SET_SESSIONLASTATMAP(state, map: SessionLastAtMap) {
       state.sessionLastAtMap = { one: map?.one ?? '', two: map?.two ?? '' }
     },
-    SET_SESSIONAT(state, list: Array<string | number>) {
+    SET_SESSIONAT(state, list: Id[]) {
       state.sessionAt = Array.isArray(list) ? list : []
     },
   },

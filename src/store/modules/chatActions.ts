@@ -1,5 +1,50 @@
 import type { ActionTree } from 'vuex'
+import { apiCall, ApiFailure, type ApiResponse } from '@/api'
+import type { Id, ServiceInfo } from '@/utils/chat/types'
 import type { ChatState } from './chat'
 
-/** The chat module's actions, which open the server side of a new trade chat. */
-export const chatActions: ActionTree<ChatState, unknown> = {}
+/** What the contact actions give: the chat's IM team, whether the server made it now (1) or had it (2), its record. */
+export interface ContactResult {
+  tid?: Id
+  team_type?: number | string
+  service_info?: ServiceInfo
+}
+
+/** Opens a goods or merchant consultation on the server (with the loading indicator). */
+const CONTACT_PATH = 'lkfApi/userInfo/loginNew'
+
+/** The contact request failed; the request client has already shown why. */
+export class ContactFailed extends Error {
+  constructor(readonly response?: ApiResponse) {
+    super(CONTACT_PATH + ' failed')
+    this.name = 'ContactFailed'
+  }
+}
+
+async function contact(data: Record<string, unknown>): Promise<ContactResult> {
+  let res: ApiResponse
+  try {
+    res = await apiCall(CONTACT_PATH, 'POST', data)
+  } catch (e) {
+    throw new ContactFailed(e instanceof ApiFailure ? e.response : undefined)
+  }
+  const d = res?.data && typeof res.data === 'object' ? res.data : {}
+  const list = Array.isArray(d.session_list) ? d.session_list : []
+  return { tid: d.tid, team_type: d.team_type, service_info: list[0] }
+}
+
+/**
+ * The chat module's actions, which open the server side of a new trade chat. They commit
+ * nothing; `openChatAfterContact` (chat utilities) opens the chat page with the result.
+ * A failed request rejects, and callers leave the chat closed.
+ */
+export const chatActions: ActionTree<ChatState, unknown> = {
+  /** A goods consultation with the seller of `good_no`. */
+  contactSeller(_ctx, payload: { good_no: Id }) {
+    return contact({ good_sn: payload?.good_no ?? '', good_type: 1, order_id: '', game_id: '', buy_id: '' })
+  },
+  /** A merchant consultation with the recycling merchant `buy_id`. */
+  contactMerchant(_ctx, payload: { buy_id: Id }) {
+    return contact({ good_sn: '', good_type: 9, order_id: '', game_id: '', buy_id: payload?.buy_id ?? '' })
+  },
+}

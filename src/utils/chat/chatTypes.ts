@@ -98,10 +98,10 @@ const tag = (name: string, color: string, background: string, icon = ''): Sessio
 export const sessionTagList = Object.freeze({
   buyer: tag('买家', '#361206', '#FFC399'),
   seller: tag('卖家', '#361206', '#FFC399'),
-  doing: tag('交易中', '#fff', '#E1241B', '/static/image/sessionDoing.png'),
-  success: tag('交易成功', '#50C463', 'rgba(80,196,99,0.08)', '/static/image/sessionSuccess.png'),
-  failed: tag('交易取消', '#989898', '#F7F7F7', '/static/image/sessionFailed.png'),
-  cancelled: tag('已取消', '#989898', '#F7F7F7', '/static/image/sessionFailed.png'),
+  doing: tag('交易中', '#fff', '#E1241B', 'static/image/sessionDoing.png'),
+  success: tag('交易成功', '#50C463', 'rgba(80,196,99,0.08)', 'static/image/sessionSuccess.png'),
+  failed: tag('交易取消', '#989898', '#F7F7F7', 'static/image/sessionFailed.png'),
+  cancelled: tag('已取消', '#989898', '#F7F7F7', 'static/image/sessionFailed.png'),
 })
 
 /**
@@ -121,4 +121,11 @@ export function getSessionTag(serviceInfo: ServiceInfo | Record<string, unknown>
     if (valueIs(info.is_over, 4)) return sessionTagList.cancelled
   }
   return sessionTagList.doing
+}
+
+/** Newest activity (`updateTime`) first; rows with equal times keep their given order. */
+export function sortSessions<T>(list: T[]): T[] {
+  const keyed = list.map((row, i) => ({ row, i, t: Number((row as { updateTime?: unknown })?.updateTime) || 0 }))
+  keyed.sort((a, b) => b.t - a.t || a.i - b.i)
+  return keyed.map((k) => k.row)
 }
