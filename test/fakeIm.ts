@@ -1,16 +1,19 @@
-/** A small IM client for tests: records what the app asks of it. */
+/** A small IM client for tests: records what the app core asks of it (connect, close, background). */
 import type { ImClient } from '@/kit/im'
 
-export interface FakeIm extends ImClient {
+export type FakeIm = ImClient & {
   calls: string[]
-  background: boolean | null
   failDisconnect?: boolean
 }
 
 export function fakeIm(): FakeIm {
-  const im: FakeIm = {
-    calls: [],
-    background: null,
+  const im = {
+    calls: [] as string[],
+    failDisconnect: false,
+    status: 'logined',
+    account: 'fake',
+    offlinePushConfig: null,
+    isBackground: false,
     async connect() {
       im.calls.push('connect')
     },
@@ -21,12 +24,11 @@ export function fakeIm(): FakeIm {
     async destroy() {
       im.calls.push('destroy')
     },
-    status: () => 'logined',
     setBackground(b: boolean) {
-      im.background = b
+      im.isBackground = b
       im.calls.push(`background:${b}`)
     },
-    on() {},
+    on: () => () => undefined,
   }
-  return im
+  return im as unknown as FakeIm
 }

@@ -20,7 +20,13 @@ export function signedInAs(userId: number, extra: Record<string, unknown> = {}):
       sign.user = { ...publicUser(s.state.table<Record<string, any>>('users').find((u) => u.id === userId) ?? {}), ...extra }
       kit.storage.set('LKFTK', sign.token)
       kit.storage.set('LKFUS', JSON.stringify(sign.user))
-      kit.storage.set(PERSIST_KEY, JSON.stringify({ 'user.token': sign.token, 'user.userInfo': sign.user }))
+      let saved: Record<string, unknown>
+      try {
+        saved = JSON.parse(String(kit.storage.get(PERSIST_KEY) || '{}'))
+      } catch {
+        saved = {}
+      }
+      kit.storage.set(PERSIST_KEY, JSON.stringify({ ...saved, 'user.token': sign.token, 'user.userInfo': sign.user }))
     },
   }
   return sign
