@@ -1,0 +1,61 @@
+import { test, expect } from './fixtures'
+
+const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
+
+test.describe('app core', () => {
+  test('starts against the stand-in: web configuration and agreements in the store, middle button opens the sell page', async ({ app }) => {
+    await app.open()
+    await expect.poll(() => app.evalApp((l) => l.store.state.global.agreementList.length)).toBe(8)
+    const global = await app.evalApp((l) => ({
+      types: l.store.state.global.agreementList.map((a: any) => a.type),
+      positions: [...new Set(l.store.state.global.webConfig.adVOList.map((a: any) => a.position_type))].sort(),
+      captcha: l.store.state.global.webConfig.verify_captcha,
+      hours: l.store.state.global.webConfig.presaleMsgVO,
+    }))
+    expect(global.types).toEqual([2, 3, 4, 5, 7, 8, 9, 10])
+    expect(global.positions).toEqual([1, 2, 4, 5, 6, 8])
+    expect(global.captcha).toBe(1)
+    expect(global.hours).toMatchObject({ work_type: 1 })
+    // The store's saved state carries the configuration into the next start.
+    const saved = JSON.parse(String(await app.storage('lkfStore')))
+    expect(saved.global.agreementList).toHaveLength(8)
+    await app.shot('started')
+
+    await app.page.locator('.kit-tab-mid').click()
+    await expect(app.page.locator('.kit-page[data-route="pages/sell/pages/SellMiddlePage"]')).toBeVisible()
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/sell/pages/SellMiddlePage'])
+    await app.shot('sell-middle')
+  })
+
+  test('staff tapping the middle button are told "客服不支持此操作" and stay', async ({ app, standin }) => {
+    const token = standin.state.issueToken(1003)
+    const staff = standin.state.table<any>('users').find((u) => u.id === 1003)
+    const { password_hash: _p, ...user } = staff
+    await app.open('', { LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) })
+    await app.page.locator('.kit-tab-mid').click()
+    await expect(app.page.getByText('客服不支持此操作')).toBeVisible()
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+  })
+
+  test('requests answered 701 show "登录失效，请重新登录~", sign out and open one-click login once', async ({ app, standin }) => {
+    const token = standin.state.issueToken(1001)
+    const buyer = standin.state.table<any>('users').find((u) => u.id === 1001)
+    const { password_hash: _p, ...user } = buyer
+    await app.open('', { LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) })
+    await expect.poll(() => app.evalApp((l) => l.store.state.global.agreementList.length)).toBe(8)
+    expect(await app.evalApp((l) => l.store.state.user.userInfo.accid)).toBe('u1001')
+
+    await app.force({ path: 'shop/login/getUserEntityVOByToken', code: 701, message: '登录已失效', times: 3 })
+    await app.evalApp((l) => {
+      for (let i = 0; i < 3; i++) l.store.dispatch('updateUserInfo').catch(() => undefined)
+    })
+    await expect(app.page.getByText('登录失效，请重新登录~').last()).toBeVisible()
+    await app.shot('login-expired')
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/login/oneClickLogin'])
+    await app.page.waitForTimeout(800)
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/login/oneClickLogin'])
+    expect(await app.storage('LKFTK')).toBe('')
+    expect(await app.evalApp((l) => l.store.state.user.userInfo.accid)).toBeNull()
+    await app.shot('one-click-login')
+  })
+})
