@@ -1,0 +1,532 @@
+/**
+ * "YD-Login": the carrier one-click sign-in plugin, as the web edition plays it.
+ *
+ * The phone's plugin registers with a business id, asks the carrier whether the SIM card
+ * can sign in in one step, pre-fetches the masked number with a carrier token, then shows
+ * its own authorization page; a tap on its login button yields the token pair that the
+ * app's server checks with the carrier. Here the carrier is the stand-in server's carrier
+ * service (`ydCarrier/prefetch`, `ydCarrier/authorize`), the SIM card's number is a
+ * scriptable value, and the authorization page is drawn in the browser from the view
+ * configuration the page passes to `setCustomView`.
+ *
+ * Scriptable answers (`kit.device.script(name, answer)`):
+ * - `YD-Login.registerWithBusinessID`, `YD-Login.shouldQuickLogin`,
+ *   `YD-Login.getPhoneNumberCompletion`: a result record to answer with instead of the
+ *   default (for example `{ success: false }`).
+ * - `YD-Login.authorize`: how the user answers the authorization page: "success" (login
+ *   tapped with the agreements accepted), "cancel" (closed), "fail" (the carrier refused),
+ *   "other" (the control for another number), or a result record answered as it is.
+ *   Without a script the page waits for the user's taps.
+ * - `YD-Login.phone`: the SIM card's number (default the first demo account's).
+ */
+import { device } from '../device'
+import { net } from '../net'
+import { EnvConfig } from '@/config'
+
+export const YD_LOGIN = 'YD-Login'
+export const DEFAULT_SIM_NUMBER = '13800000001'
+const CARRIER_SLOGAN = '认证服务由中国移动提供'
+const CARRIER_AGREEMENT = '《中国移动认证服务条款》'
+const CARRIER_AGREEMENT_TEXT =
+  '本机号码一键登录由运营商提供号码认证服务。您同意运营商在认证时获取本机号码并将认证结果提供给本应用，用于完成登录。运营商不会将您的号码用于其他用途。'
+
+export interface YdResult {
+  success?: boolean
+  cancel?: boolean
+  token?: string
+  accessToken?: string
+  msg?: string
+}
+export interface YdEvent {
+  /** iOS */
+  action?: string
+  /** Android */
+  viewId?: string
+}
+export type YdCallback = (result: YdResult) => void
+
+/** A view the app adds to the authorization page (the control for another number). */
+export interface YdCustomView {
+  /** Android: a text view named by `viewId`; iOS: a label named by `action`. */
+  viewId?: string
+  action?: string
+  text: string
+  textSize?: number
+  textColor?: string
+  backgroundColor?: string
+  radius?: number
+  width?: number
+  height?: number
+  top?: number
+  bottom?: number
+}
+
+/**
+ * The authorization page's look. The agreement keys and `privacyState`, `isShowPrivacyDialog`
+ * follow the plugin's interface; the layout keys are the web edition's own.
+ */
+export interface YdViewConfig {
+  navText?: string
+  navBackgroundColor?: string
+  navCloseIcon?: string
+  navCloseIconWidth?: number
+  navCloseIconHeight?: number
+  logoIcon?: string
+  logoWidth?: number
+  logoHeight?: number
+  logoTop?: number
+  numberSize?: number
+  numberColor?: string
+  numberTop?: number
+  sloganSize?: number
+  sloganColor?: string
+  sloganTop?: number
+  loginBtnText?: string
+  loginBtnTextSize?: number
+  loginBtnTextColor?: string
+  /** A background picture (Android) or a colour (iOS). */
+  loginBtnImage?: string
+  loginBtnColor?: string
+  loginBtnWidth?: number
+  loginBtnHeight?: number
+  loginBtnRadius?: number
+  loginBtnTop?: number
+  loginBtnBottom?: number
+  loginBtnSideMargin?: number
+  privacyState?: boolean
+  isShowPrivacyDialog?: boolean
+  checkedImage?: string
+  uncheckedImage?: string
+  checkBoxWidth?: number
+  checkBoxHeight?: number
+  protocolColor?: string
+  privacyTextSize?: number
+  // Android agreement line
+  privacyTextStart?: string
+  protocolText?: string
+  protocolLink?: string
+  protocol2Text?: string
+  protocol2Link?: string
+  protocol3Text?: string
+  protocol3Link?: string
+  privacyTextEnd?: string
+  protocolNavTitle?: string
+  // iOS agreement line
+  appPrivacyText?: string
+  appFPrivacyText?: string
+  appFPrivacyURL?: string
+  appFPrivacyTitle?: string
+  appSPrivacyText?: string
+  appSPrivacyURL?: string
+  appSPrivacyTitle?: string
+  appTPrivacyText?: string
+  appTPrivacyURL?: string
+  appFourPrivacyText?: string
+  appFourPrivacyURL?: string
+  appPrivacyTitleText?: string
+  customViews?: YdCustomView[]
+}
+
+export interface YdLoginPlugin {
+  registerWithBusinessID(opts: { businessId: string; timeout?: number; loginType?: string }, cb: YdCallback): void
+  shouldQuickLogin(cb: YdCallback): void
+  getPhoneNumberCompletion(cb: YdCallback): void
+  setCustomView(config: YdViewConfig, onEvent: (e: YdEvent) => void): void
+  cucmctAuthorizeLoginCompletion(cb: YdCallback): void
+  closeAuthController(): void
+}
+
+/** One agreement in the composed line: its text and where it leads. */
+interface Link { text: string; url?: string; title: string; body?: string }
+type Piece = string | Link
+
+const later = (fn: () => void) => void Promise.resolve().then(fn)
+
+function carrier(path: string, data: unknown, timeout: number): Promise<Record<string, any> | null> {
+  return new Promise((resolve) => {
+    net.request({
+      url: EnvConfig.apiUrl + 'ydCarrier/' + path,
+      method: 'POST',
+      data,
+      header: { 'content-type': 'application/json' },
+      timeout,
+      success: (res) => {
+        const body = res.data as Record<string, any> | null
+        resolve(res.statusCode === 200 && body && body.code === 0 ? (body.data ?? {}) : null)
+      },
+      fail: () => resolve(null),
+    })
+  })
+}
+
+const httpOnly = (url?: string) => (url && /^https?:\/\//.test(url) ? url : undefined)
+const bare = (text: string) => text.replace(/^《|》$/g, '')
+
+/** The agreement line, with the carrier's agreement put in the place the platform expects. */
+export function composeAgreements(c: YdViewConfig): Piece[] {
+  const carrierLink: Link = { text: CARRIER_AGREEMENT, title: c.protocolNavTitle || c.appPrivacyTitleText || bare(CARRIER_AGREEMENT), body: CARRIER_AGREEMENT_TEXT }
+  if (c.appPrivacyText) {
+    const named: Link[] = [
+      { text: c.appFPrivacyText ?? '', url: httpOnly(c.appFPrivacyURL), title: c.appFPrivacyTitle || bare(c.appFPrivacyText ?? '') },
+      { text: c.appSPrivacyText ?? '', url: httpOnly(c.appSPrivacyURL), title: c.appSPrivacyTitle || bare(c.appSPrivacyText ?? '') },
+      { text: c.appTPrivacyText ?? '', url: httpOnly(c.appTPrivacyURL), title: bare(c.appTPrivacyText ?? '') },
+      { text: c.appFourPrivacyText ?? '', url: httpOnly(c.appFourPrivacyURL), title: bare(c.appFourPrivacyText ?? '') },
+    ].filter((l) => l.text)
+    const pieces: Piece[] = []
+    let rest = c.appPrivacyText
+    // "《默认》" stands for the carrier's agreement.
+    while (rest) {
+      let best: { at: number; link: Link } | null = null
+      for (const link of [{ ...carrierLink, text: '《默认》' }, ...named]) {
+        const at = rest.indexOf(link.text)
+        if (at >= 0 && (!best || at < best.at)) best = { at, link }
+      }
+      if (!best) {
+        pieces.push(rest)
+        break
+      }
+      if (best.at > 0) pieces.push(rest.slice(0, best.at))
+      pieces.push(best.link.text === '《默认》' ? carrierLink : best.link)
+      rest = rest.slice(best.at + best.link.text.length)
+    }
+    return pieces
+  }
+  const pieces: Piece[] = []
+  if (c.privacyTextStart) pieces.push(c.privacyTextStart)
+  pieces.push(carrierLink)
+  for (const [text, url] of [[c.protocolText, c.protocolLink], [c.protocol2Text, c.protocol2Link], [c.protocol3Text, c.protocol3Link]] as const) {
+    if (text) pieces.push({ text, url: httpOnly(url), title: bare(text) })
+  }
+  if (c.privacyTextEnd) pieces.push(c.privacyTextEnd)
+  return pieces
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration> = {}, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag)
+  Object.assign(e.style, style)
+  if (text !== undefined) e.textContent = text
+  return e
+}
+const px = (v: number | undefined, fallback: number) => `${v ?? fallback}px`
+
+/** The authorization page drawn over the app. */
+class AuthSheet {
+  root: HTMLDivElement
+  private checked: boolean
+  private button!: HTMLButtonElement
+  private box!: HTMLImageElement
+
+  constructor(
+    private config: YdViewConfig,
+    private masked: string,
+    private on: { login(): void; close(): void; event(e: YdEvent): void },
+  ) {
+    this.checked = !!config.privacyState
+    this.root = this.draw()
+    document.body.appendChild(this.root)
+  }
+
+  private draw(): HTMLDivElement {
+    const c = this.config
+    const root = el('div', { position: 'fixed', inset: '0', zIndex: '1500', background: '#ffffff', overflow: 'hidden', fontFamily: 'inherit' })
+    root.className = 'yd-login-sheet'
+    root.setAttribute('role', 'dialog')
+
+    const bar = el('div', { position: 'relative', height: '44px', background: c.navBackgroundColor ?? '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '17px', color: '#1F1F1F' }, c.navText ?? '')
+    const close = el('img', { position: 'absolute', left: '16px', top: '50%', transform: 'translateY(-50%)', width: px(c.navCloseIconWidth, 13), height: px(c.navCloseIconHeight, 13), padding: '8px', cursor: 'pointer' })
+    close.className = 'yd-login-close'
+    close.alt = '关闭'
+    if (c.navCloseIcon) close.src = c.navCloseIcon
+    close.addEventListener('click', () => this.on.close())
+    bar.appendChild(close)
+    root.appendChild(bar)
+
+    const body = el('div', { position: 'absolute', left: '0', right: '0', top: '44px', bottom: '0' })
+    root.appendChild(body)
+    const centred = (top: number | undefined, fallback: number): Partial<CSSStyleDeclaration> => ({ position: 'absolute', left: '0', right: '0', top: px(top, fallback), textAlign: 'center' })
+
+    if (c.logoIcon) {
+      const logo = el('img', { position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: px(c.logoTop, 60), width: px(c.logoWidth, 196), height: px(c.logoHeight, 128), objectFit: 'contain' })
+      logo.src = c.logoIcon
+      logo.alt = ''
+      body.appendChild(logo)
+    }
+    const number = el('div', { ...centred(c.numberTop, 251), fontSize: px(c.numberSize, 30), color: c.numberColor ?? '#1F1F1F', fontWeight: '600' }, this.masked)
+    number.className = 'yd-login-number'
+    body.appendChild(number)
+    body.appendChild(el('div', { ...centred(c.sloganTop, 301), fontSize: px(c.sloganSize, 11), color: c.sloganColor ?? '#808080' }, CARRIER_SLOGAN))
+
+    const btn = el('button', {
+      position: 'absolute',
+      height: px(c.loginBtnHeight, 49),
+      fontSize: px(c.loginBtnTextSize, 16),
+      color: c.loginBtnTextColor ?? '#ffffff',
+      border: 'none',
+      cursor: 'pointer',
+      borderRadius: px(c.loginBtnRadius, 24),
+      background: c.loginBtnImage ? `center / 100% 100% no-repeat url("${encodeURI(c.loginBtnImage)}")` : (c.loginBtnColor ?? '#E1241B'),
+    }, c.loginBtnText ?? '本机号码一键登录')
+    btn.className = 'yd-login-button'
+    if (c.loginBtnSideMargin !== undefined) {
+      btn.style.left = px(c.loginBtnSideMargin, 15)
+      btn.style.right = px(c.loginBtnSideMargin, 15)
+    } else {
+      btn.style.width = px(c.loginBtnWidth, 300)
+      btn.style.left = '50%'
+      btn.style.transform = 'translateX(-50%)'
+    }
+    if (c.loginBtnTop !== undefined) btn.style.top = px(c.loginBtnTop, 360)
+    else btn.style.bottom = px(c.loginBtnBottom, 230)
+    btn.addEventListener('click', () => this.tapLogin())
+    this.button = btn
+    body.appendChild(btn)
+
+    for (const v of c.customViews ?? []) {
+      const view = el('div', {
+        position: 'absolute',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        width: px(v.width, 125),
+        height: px(v.height, 30),
+        lineHeight: px(v.height, 30),
+        textAlign: 'center',
+        fontSize: px(v.textSize, 13),
+        color: v.textColor ?? '#808080',
+        background: v.backgroundColor ?? 'transparent',
+        borderRadius: px(v.radius, 0),
+        cursor: 'pointer',
+      }, v.text)
+      view.className = 'yd-login-custom'
+      if (v.top !== undefined) view.style.top = px(v.top, 0)
+      else view.style.bottom = px(v.bottom, 41)
+      view.addEventListener('click', () => this.on.event(v.action ? { action: v.action } : { viewId: v.viewId }))
+      body.appendChild(view)
+    }
+
+    body.appendChild(this.agreementRow())
+    return root
+  }
+
+  private agreementRow(): HTMLDivElement {
+    const c = this.config
+    const row = el('div', { position: 'absolute', left: '24px', right: '24px', bottom: '90px', display: 'flex', alignItems: 'flex-start', fontSize: px(c.privacyTextSize, 12), color: '#808080', lineHeight: '1.6' })
+    row.className = 'yd-login-privacy'
+    const box = el('img', { width: px(c.checkBoxWidth, 14), height: px(c.checkBoxHeight, 14), marginRight: '6px', marginTop: '3px', flexShrink: '0', cursor: 'pointer' })
+    box.className = 'yd-login-check'
+    box.alt = '同意协议'
+    box.addEventListener('click', () => this.setChecked(!this.checked))
+    this.box = box
+    this.setChecked(this.checked)
+    row.appendChild(box)
+    row.appendChild(this.agreementText())
+    return row
+  }
+
+  private agreementText(): HTMLSpanElement {
+    const line = el('span')
+    for (const p of composeAgreements(this.config)) {
+      if (typeof p === 'string') {
+        line.appendChild(document.createTextNode(p))
+        continue
+      }
+      const a = el('a', { color: this.config.protocolColor ?? '#5E88B6', cursor: 'pointer', textDecoration: 'none' }, p.text)
+      a.className = 'yd-login-link'
+      a.addEventListener('click', (e) => {
+        e.preventDefault()
+        this.openAgreement(p)
+      })
+      line.appendChild(a)
+    }
+    return line
+  }
+
+  private setChecked(on: boolean) {
+    this.checked = on
+    const src = on ? this.config.checkedImage : this.config.uncheckedImage
+    if (src) this.box.src = src
+    this.box.dataset.checked = on ? '1' : '0'
+  }
+
+  /** An agreement opens in the plugin's own viewer, over the authorization page. */
+  private openAgreement(link: Link) {
+    const viewer = el('div', { position: 'absolute', inset: '0', background: '#ffffff', zIndex: '2', display: 'flex', flexDirection: 'column' })
+    viewer.className = 'yd-login-agreement'
+    const bar = el('div', { position: 'relative', height: '44px', flexShrink: '0', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '17px', color: '#1F1F1F', borderBottom: '1px solid #f0f0f0' }, link.title)
+    const back = el('span', { position: 'absolute', left: '12px', top: '0', bottom: '0', display: 'flex', alignItems: 'center', padding: '0 8px', fontSize: '26px', cursor: 'pointer' }, '‹')
+    back.className = 'yd-login-agreement-back'
+    back.addEventListener('click', () => viewer.remove())
+    bar.appendChild(back)
+    viewer.appendChild(bar)
+    if (link.url) {
+      const frame = el('iframe', { flex: '1', border: 'none', width: '100%' })
+      frame.title = link.title
+      frame.src = link.url
+      viewer.appendChild(frame)
+    } else {
+      viewer.appendChild(el('div', { padding: '16px', fontSize: '14px', lineHeight: '1.8', color: '#333333' }, link.body ?? ''))
+    }
+    this.root.appendChild(viewer)
+  }
+
+  private tapLogin() {
+    if (this.button.disabled) return
+    if (this.checked) return this.on.login()
+    if (!this.config.isShowPrivacyDialog) {
+      this.toast('请先阅读并同意协议')
+      return
+    }
+    this.privacyDialog()
+  }
+
+  private privacyDialog() {
+    const mask = el('div', { position: 'absolute', inset: '0', background: 'rgba(0,0,0,0.5)', zIndex: '3', display: 'flex', alignItems: 'center', justifyContent: 'center' })
+    mask.className = 'yd-login-dialog'
+    const card = el('div', { width: '280px', background: '#ffffff', borderRadius: '12px', padding: '20px 16px 0', boxSizing: 'border-box', textAlign: 'center' })
+    card.appendChild(el('div', { fontSize: '16px', color: '#1F1F1F', marginBottom: '12px' }, '请阅读并同意以下条款'))
+    const text = this.agreementText()
+    Object.assign(text.style, { display: 'block', fontSize: '13px', color: '#808080', lineHeight: '1.6', textAlign: 'left' })
+    card.appendChild(text)
+    const actions = el('div', { display: 'flex', marginTop: '16px', borderTop: '1px solid #f0f0f0' })
+    const no = el('button', { flex: '1', height: '44px', border: 'none', background: 'none', fontSize: '15px', color: '#808080', cursor: 'pointer' }, '取消')
+    const yes = el('button', { flex: '1', height: '44px', border: 'none', background: 'none', fontSize: '15px', color: '#E1241B', cursor: 'pointer' }, '同意并登录')
+    yes.className = 'yd-login-dialog-agree'
+    no.addEventListener('click', () => mask.remove())
+    yes.addEventListener('click', () => {
+      mask.remove()
+      this.setChecked(true)
+      this.on.login()
+    })
+    actions.append(no, yes)
+    card.appendChild(actions)
+    mask.appendChild(card)
+    this.root.appendChild(mask)
+  }
+
+  private toast(text: string) {
+    const t = el('div', { position: 'absolute', left: '50%', top: '45%', transform: 'translate(-50%, -50%)', background: 'rgba(0,0,0,0.75)', color: '#ffffff', padding: '8px 14px', borderRadius: '6px', fontSize: '14px', zIndex: '4' }, text)
+    this.root.appendChild(t)
+    setTimeout(() => t.remove(), 1500)
+  }
+
+  busy(on: boolean) {
+    this.button.disabled = on
+    this.button.style.opacity = on ? '0.7' : ''
+  }
+
+  remove() {
+    this.root.remove()
+  }
+}
+
+/** A fresh plugin instance, as the plugin loader hands it out. */
+export function createYdLogin(): YdLoginPlugin {
+  let registered = false
+  let timeout = 3000
+  let preToken = ''
+  let maskedNumber = ''
+  let config: YdViewConfig = {}
+  let onEvent: ((e: YdEvent) => void) | null = null
+  let sheet: AuthSheet | null = null
+  let pending: YdCallback | null = null
+
+  const scripted = (op: string): YdResult | null => device.answer<YdResult | null>(`${YD_LOGIN}.${op}`, null)
+  const answer = (cb: YdCallback, r: YdResult) => later(() => cb({ ...r }))
+  const hasDom = () => typeof document !== 'undefined'
+
+  /** Ends the running authorization with one answer; later answers are dropped. */
+  const settle = (r: YdResult) => {
+    const cb = pending
+    pending = null
+    if (cb) cb(r)
+  }
+
+  const authorize = async () => {
+    sheet?.busy(true)
+    const granted = await carrier('authorize', { token: preToken }, timeout)
+    sheet?.busy(false)
+    // One pre-fetch token serves one authorization.
+    preToken = ''
+    if (granted?.token && granted.accessToken) settle({ success: true, token: String(granted.token), accessToken: String(granted.accessToken) })
+    else settle({ success: false, msg: '授权失败' })
+  }
+
+  const emit = (e: YdEvent) => {
+    try {
+      onEvent?.(e)
+    } catch {
+      // The app's handler is not the plugin's concern.
+    }
+  }
+
+  const plugin: YdLoginPlugin = {
+    registerWithBusinessID(opts, cb) {
+      const s = scripted('registerWithBusinessID')
+      if (s) return answer(cb, s)
+      registered = true
+      timeout = Number(opts?.timeout) > 0 ? Number(opts.timeout) : 3000
+      answer(cb, { success: true })
+    },
+    shouldQuickLogin(cb) {
+      const s = scripted('shouldQuickLogin')
+      if (s) return answer(cb, s)
+      answer(cb, { success: registered })
+    },
+    getPhoneNumberCompletion(cb) {
+      const s = scripted('getPhoneNumberCompletion')
+      if (s) {
+        if (s.success && s.token) preToken = s.token
+        return answer(cb, s)
+      }
+      if (!registered) return answer(cb, { success: false, msg: '未初始化' })
+      const phone = device.answer<string>(`${YD_LOGIN}.phone`, DEFAULT_SIM_NUMBER)
+      void carrier('prefetch', { phone }, timeout).then((r) => {
+        if (!r?.token) return cb({ success: false, msg: '预取号失败' })
+        preToken = String(r.token)
+        maskedNumber = String(r.maskedPhone ?? '')
+        cb({ success: true, token: preToken })
+      })
+    },
+    setCustomView(viewConfig, handler) {
+      config = { ...(viewConfig ?? {}) }
+      onEvent = handler
+    },
+    cucmctAuthorizeLoginCompletion(cb) {
+      pending = cb
+      if (hasDom()) {
+        sheet?.remove()
+        sheet = new AuthSheet(config, maskedNumber, {
+          login: () => void authorize(),
+          close: () => {
+            sheet?.remove()
+            sheet = null
+            if (device.platform === 'ios') emit({ action: 'backAction' })
+            settle({ success: false, cancel: true })
+          },
+          event: emit,
+        })
+      }
+      const s = device.answer<YdResult | string | null>(`${YD_LOGIN}.authorize`, null)
+      if (s === null) return
+      later(() => {
+        if (s === 'success') void authorize()
+        else if (s === 'cancel') settle({ success: false, cancel: true })
+        else if (s === 'fail') settle({ success: false, msg: '授权失败' })
+        else if (s === 'other') {
+          const v = config.customViews?.[0]
+          emit(v?.action ? { action: v.action } : { viewId: v?.viewId })
+        } else if (typeof s === 'object') settle({ ...s })
+      })
+    },
+    closeAuthController() {
+      sheet?.remove()
+      sheet = null
+      pending = null
+    },
+  }
+  return plugin
+}
+
+/** Adds the plugin to the kit's native plugin registry. */
+export function registerYdLogin(): void {
+  device.registerPlugin(YD_LOGIN, createYdLogin)
+}
