@@ -96,8 +96,12 @@ function newTeamId(state: State): number {
 type Created = (record: SessionRecord, state: State) => void
 const createdHooks: Created[] = []
 /** The IM hub hears here of a team the server created, to make the IM team to match. */
-export function onSessionCreated(hook: Created): void {
+export function onSessionCreated(hook: Created): () => void {
   createdHooks.push(hook)
+  return () => {
+    const i = createdHooks.indexOf(hook)
+    if (i >= 0) createdHooks.splice(i, 1)
+  }
 }
 
 function create(state: State, record: SessionRecord): SessionRecord {
