@@ -28,3 +28,20 @@ export const pictures: Picture[] = [
     svg: svg(156, 156, `<circle cx="78" cy="78" r="70" fill="${RED}"/><circle cx="78" cy="78" r="70" fill="none" stroke="#ffffff" stroke-width="6"/><text x="78" y="92" text-anchor="middle" font-size="40" font-weight="bold" fill="#ffffff" font-family="WenQuanYi Micro Hei, sans-serif">卖号</text>`),
   },
 ]
+
+// Chat list tags: trading (white, on the red tag), completed (green), cancelled (grey).
+const tagIcon = (body: string) => svg(48, 48, body, '0 0 24 24')
+pictures.push(
+  {
+    path: 'image/sessionDoing.png', width: 48, height: 48,
+    svg: tagIcon(`<circle cx="12" cy="12" r="9" fill="none" stroke="#ffffff" stroke-width="2.2"/><path d="M12 7 V12 L15.5 14" fill="none" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  },
+  {
+    path: 'image/sessionSuccess.png', width: 48, height: 48,
+    svg: tagIcon(`<circle cx="12" cy="12" r="10" fill="#50C463"/><path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`),
+  },
+  {
+    path: 'image/sessionFailed.png', width: 48, height: 48,
+    svg: tagIcon(`<circle cx="12" cy="12" r="10" fill="#989898"/><path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round"/>`),
+  },
+)
