@@ -12,6 +12,7 @@ import type { SystemInfo } from '@/kit/sys'
 import { startApp } from '@/boot'
 import { createStandin, type Standin } from '../standin/server'
 import type { Force } from '../standin/state'
+import { inProcessImTransport } from '../standin/im'
 
 export interface BootOptions {
   /** Values in local storage before start (typed as they are stored). */
@@ -72,6 +73,8 @@ export async function boot(opts: BootOptions = {}) {
   const standin = opts.standin ?? (await createStandin())
   if (opts.standin) standin.reset()
   await opts.before?.(standin)
+  // The IM client reaches the stand-in's hub in-process.
+  kit.im.setTransport(inProcessImTransport(standin))
 
   const requests: RecordedRequest[] = []
   kit.net.setTransport(async (url, init) => {

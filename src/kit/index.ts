@@ -12,6 +12,7 @@ import { crypto } from './crypto'
 import { log } from './log'
 import { appHooks } from './appHooks'
 import { history as kitHistory } from './history'
+import { im } from './im'
 
 export const kit = {
   nav: {
@@ -35,6 +36,7 @@ export const kit = {
   log,
   app: appHooks,
   history: kitHistory,
+  im,
 }
 export type Kit = typeof kit
 
@@ -61,6 +63,7 @@ export function resetKit(): void {
   log.clear()
   appHooks.reset()
   net.setTransport(null)
+  im.reset()
 }
 
 export type { PageRecord, WindowSettings, PageEntry, NavOptions, NavResult } from './nav'
