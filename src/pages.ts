@@ -103,7 +103,7 @@ function placeholder(path: string): Component {
 }
 
 export const pageTable: PageRecord[] = routes.map(([path, render, tab = false]) => {
-  const mod = pageModules[`./pages/${path}.vue`]
+  const mod = pageModules[`./${path}.vue`]
   return {
     path,
     render,
