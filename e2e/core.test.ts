@@ -17,7 +17,7 @@ test.describe('app core', () => {
     expect(global.captcha).toBe(1)
     expect(global.hours).toMatchObject({ work_type: 1 })
     // The store's saved state carries the configuration into the next start.
-    const saved = JSON.parse(String(await app.storage('lkfStore')))
+    const saved = (await app.storage('lkfStore')) as any
     expect(saved.global.agreementList).toHaveLength(8)
     await app.shot('started')
 

@@ -20,12 +20,10 @@ export function signedInAs(userId: number, extra: Record<string, unknown> = {}):
       sign.user = { ...publicUser(s.state.table<Record<string, any>>('users').find((u) => u.id === userId) ?? {}), ...extra }
       kit.storage.set('LKFTK', sign.token)
       kit.storage.set('LKFUS', JSON.stringify(sign.user))
-      let saved: Record<string, unknown>
-      try {
-        saved = JSON.parse(String(kit.storage.get(PERSIST_KEY) || '{}'))
-      } catch {
-        saved = {}
-      }
+      const before = kit.storage.get(PERSIST_KEY)
+      let saved: Record<string, unknown> = {}
+      if (before && typeof before === 'object') saved = before as Record<string, unknown>
+      else if (typeof before === 'string' && before) saved = JSON.parse(before)
       kit.storage.set(PERSIST_KEY, JSON.stringify({ ...saved, 'user.token': sign.token, 'user.userInfo': sign.user }))
     },
   }

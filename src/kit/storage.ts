@@ -45,6 +45,12 @@ class TypedStore {
     if (!b) return
     b.setItem(this.prefix + key, JSON.stringify({ v: value === undefined ? '' : value }))
   }
+  /** Stores a value given as its JSON text, read back by `get` as the value (spares a second serialisation). */
+  setJson(key: string, json: string): void {
+    const b = this.backend()
+    if (!b) return
+    b.setItem(this.prefix + key, '{"v":' + json + '}')
+  }
   remove(key: string): void {
     this.backend()?.removeItem(this.prefix + key)
   }
@@ -62,6 +68,7 @@ const sessionStore = new TypedStore(() => session, '')
 export const storage = {
   get: (key: string) => main.get(key),
   set: (key: string, value: unknown) => main.set(key, value),
+  setJson: (key: string, json: string) => main.setJson(key, json),
   remove: (key: string) => main.remove(key),
   bridge,
   session: {

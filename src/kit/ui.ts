@@ -50,7 +50,8 @@ let drawing = typeof document !== 'undefined'
 
 function record(e: UiEvent) {
   uiState.log.push(e)
-  if (uiState.log.length > 300) uiState.log.splice(0, uiState.log.length - 300)
+  // Trimmed in batches: shifting a reactive list on every event costs each request about a millisecond.
+  if (uiState.log.length > 600) uiState.log.splice(0, uiState.log.length - 300)
 }
 
 export const ui = {

@@ -7,7 +7,7 @@ import { boot, type Harness } from '../../test/harness'
 import { signedInAs } from '../../test/signIn'
 import { fakeIm } from '../../test/fakeIm'
 
-const saved = () => JSON.parse(kit.storage.get(PERSIST_KEY) as string)
+const saved = () => kit.storage.get(PERSIST_KEY) as Record<string, any>
 const row = (to: number, updateTime: number, extra: Record<string, unknown> = {}) => ({ id: `team-${to}`, to, updateTime, ...extra })
 
 describe('store without the app', () => {
@@ -115,7 +115,7 @@ describe('store without the app', () => {
 
   it('writes only when a persisted path changed, including rows changed in place', () => {
     const s = createAppStore()
-    const set = vi.spyOn(kit.storage, 'set')
+    const set = vi.spyOn(kit.storage, 'setJson')
     const writes = () => set.mock.calls.filter((c) => c[0] === PERSIST_KEY).length
     s.commit('SET_REQUESTTASK', [])
     s.commit('SET_NIMSTATE', 'connected')
@@ -129,6 +129,20 @@ describe('store without the app', () => {
     s.commit('SET_SESSIONLIST', [...s.state.chat.sessionList])
     expect(writes()).toBe(2)
     expect(saved()['chat.sessionList'][0].unread).toBe(3)
+    // A nested field changed in place, and the open chat being one of the rows.
+    s.commit('SET_SESSIONINFO', s.state.chat.sessionList[0])
+    expect(writes()).toBe(3)
+    ;(s.state.chat.sessionList[0] as any).lastMsg = { body: 'a' }
+    s.commit('SET_SESSIONLIST', [...s.state.chat.sessionList])
+    ;(s.state.chat.sessionList[0] as any).lastMsg.body = 'b'
+    s.commit('SET_SESSIONINFO', s.state.chat.sessionInfo)
+    expect(writes()).toBe(5)
+    expect(saved()['chat.sessionList'][0].lastMsg.body).toBe('b')
+    expect(saved()['chat.sessionInfo'].lastMsg.body).toBe('b')
+    // A mutation the store does not know of is compared on every part.
+    s.hotUpdate({ mutations: { SET_EXTRA: (st: any) => void (st.chat.sessionAt = [9]) } })
+    s.commit('SET_EXTRA')
+    expect(writes()).toBe(6)
     set.mockRestore()
   })
 

@@ -1,8 +1,9 @@
 /**
  * Keeps the listed parts of the store in local storage under one key and puts them back
- * when the store is created. A part is written only when its content changed, so a commit
- * of a list whose rows were changed in place is saved, and a commit that changes nothing
- * persisted (the request-task list) costs no write.
+ * when the store is created. After a commit the parts it can change are compared by
+ * content with what was last written, and the key is written only when one differs: a list
+ * whose rows were changed in place is saved, a commit that changes nothing persisted
+ * (the request-task list, the IM state) costs no write.
  */
 import { toRaw } from 'vue'
 import type { Store } from 'vuex'
@@ -25,26 +26,38 @@ export const PERSISTED_PATHS = [
 ] as const
 export type PersistedPath = (typeof PERSISTED_PATHS)[number]
 
-const USER_PATHS: PersistedPath[] = ['user.userInfo']
-const GLOBAL_PATHS: PersistedPath[] = ['global']
-const CHAT_PATHS: PersistedPath[] = PERSISTED_PATHS.filter((p) => p.startsWith('chat.'))
+const USER_INFO: PersistedPath[] = ['user.userInfo']
+const GLOBAL: PersistedPath[] = ['global']
+// The open chat is often one of the list's rows, so a change to either may show in both.
+const OPEN_AND_LIST: PersistedPath[] = ['chat.sessionList', 'chat.sessionInfo']
 
-/** The persisted parts a mutation can change; a mutation not named here may change any. */
+/**
+ * The persisted parts each mutation can change. Writers that change rows in place commit
+ * the list or the open chat again, which compares them. A mutation not named here is
+ * taken to change any part.
+ */
 const TOUCHES: Record<string, PersistedPath[]> = {
   SET_TOKEN: ['user.token'],
-  SET_USERINFO: USER_PATHS,
-  SET_USERAUTH: USER_PATHS,
-  SET_USERFACE: USER_PATHS,
-  SET_SELLSTATUS: USER_PATHS,
-  SET_BUYSTATUS: USER_PATHS,
-  SET_WEBCONFIG: GLOBAL_PATHS,
-  SET_AGREEMENTLIST: GLOBAL_PATHS,
-  SET_GAMEALLLIST: GLOBAL_PATHS,
-  SET_TIPSPICTURE: GLOBAL_PATHS,
+  SET_USERINFO: USER_INFO,
+  SET_USERAUTH: USER_INFO,
+  SET_USERFACE: USER_INFO,
+  SET_SELLSTATUS: USER_INFO,
+  SET_BUYSTATUS: USER_INFO,
+  SET_WEBCONFIG: GLOBAL,
+  SET_AGREEMENTLIST: GLOBAL,
+  SET_GAMEALLLIST: GLOBAL,
+  SET_TIPSPICTURE: GLOBAL,
+  SET_SESSIONLIST: OPEN_AND_LIST,
+  SET_SESSIONINFO: OPEN_AND_LIST,
+  SET_SESSIONHISTORY: OPEN_AND_LIST,
+  SET_SESSIONINFOHISTORY: OPEN_AND_LIST,
+  SET_SESSIONLKFINFO: OPEN_AND_LIST,
+  SET_CUSTOMERLIST: ['chat.customerList'],
+  SET_SESSIONTO: ['chat.sessionTo'],
+  SET_SESSIONLASTATMAP: ['chat.sessionLastAtMap'],
+  SET_SESSIONAT: ['chat.sessionAt'],
+  SET_NIMSTATE: [],
   SET_REQUESTTASK: [],
-}
-for (const m of ['SET_SESSIONLIST', 'SET_SESSIONINFO', 'SET_SESSIONHISTORY', 'SET_SESSIONINFOHISTORY', 'SET_SESSIONLKFINFO', 'SET_CUSTOMERLIST', 'SET_NIMSTATE', 'SET_SESSIONTO', 'SET_SESSIONLASTATMAP', 'SET_SESSIONAT']) {
-  TOUCHES[m] = CHAT_PATHS
 }
 
 type AnyRecord = Record<string, any>
@@ -57,8 +70,74 @@ function valueAt(state: AnyRecord, path: PersistedPath): unknown {
   return field ? m?.[field] : m
 }
 
-function textOf(value: unknown): string {
-  return JSON.stringify(toRaw(value as object)) ?? 'null'
+/**
+ * JSON text of a persisted part. Records (list rows, the open chat, the module records) keep
+ * their last text together with a copy of what it said; a record still equal to that copy
+ * reuses its text, so a commit of a long list with one changed row serialises one row.
+ * Changes made in place are found all the same, because the comparison is by content.
+ */
+interface Cached { snap: unknown; text: string }
+const recordTexts = new WeakMap<object, Cached>()
+
+const skipped = (v: unknown) => v === undefined || typeof v === 'function' || typeof v === 'symbol'
+
+/** Whether a value would serialise to the JSON that `snap` was parsed from. */
+function sameAsJson(value: unknown, snap: unknown): boolean {
+  const t = typeof value
+  if (value === null || t === 'string' || t === 'boolean') return value === snap
+  if (t === 'number') return Number.isFinite(value) ? value === snap : snap === null
+  if (t !== 'object') return false
+  const v = toRaw(value as object) as AnyRecord
+  if (Array.isArray(v)) {
+    if (!Array.isArray(snap) || snap.length !== v.length) return false
+    for (let i = 0; i < v.length; i++) {
+      const x = v[i]
+      if (skipped(x) ? snap[i] !== null : !sameAsJson(x, snap[i])) return false
+    }
+    return true
+  }
+  const proto = Object.getPrototypeOf(v)
+  if ((proto !== Object.prototype && proto !== null) || !isRecord(snap)) return false
+  let n = 0
+  for (const k in v) {
+    const x = v[k]
+    if (skipped(x)) continue
+    n++
+    if (!(k in snap) || !sameAsJson(x, snap[k])) return false
+  }
+  return n === Object.keys(snap).length
+}
+
+function recordText(value: object): string {
+  const raw = toRaw(value)
+  const c = recordTexts.get(raw)
+  if (c && sameAsJson(raw, c.snap)) return c.text
+  const text = JSON.stringify(raw) ?? 'null'
+  recordTexts.set(raw, { snap: JSON.parse(text), text })
+  return text
+}
+
+/** The parts of a list's last text, so that a list whose rows all kept their text is not joined again. */
+interface ListMemo { parts: string[]; text: string }
+
+function textOf(value: unknown, memo?: { list?: ListMemo }): string {
+  const v = toRaw(value as object) as unknown
+  if (Array.isArray(v)) {
+    const parts = new Array<string>(v.length)
+    const prev = memo?.list
+    let same = !!prev && prev.parts.length === v.length
+    for (let i = 0; i < v.length; i++) {
+      const x = toRaw(v[i])
+      parts[i] = x && typeof x === 'object' ? recordText(x) : skipped(x) ? 'null' : (JSON.stringify(x) ?? 'null')
+      if (same && parts[i] !== prev!.parts[i]) same = false
+    }
+    if (same) return prev!.text
+    const text = '[' + parts.join(',') + ']'
+    if (memo) memo.list = { parts, text }
+    return text
+  }
+  if (v && typeof v === 'object') return recordText(v)
+  return JSON.stringify(v) ?? 'null'
 }
 
 /** The saved parts, each taken only when it has the shape the store holds there. */
@@ -133,14 +212,24 @@ export function persistPlugin(key = PERSIST_KEY) {
         const p = PERSISTED_PATHS[i]
         out += (i ? ',' : '') + JSON.stringify(p) + ':' + texts[p]
       }
-      kit.storage.set(key, out + '}')
+      try {
+        kit.storage.setJson(key, out + '}')
+      } catch (e) {
+        // A full storage loses this write, not the running state.
+        kit.log.debug('store', 'saved state not written', String(e))
+      }
     })
   }
 }
 
+const listMemos = new WeakMap<object, Partial<Record<PersistedPath, { list?: ListMemo }>>>()
+
 function safeText(state: AnyRecord, p: PersistedPath): string | undefined {
   try {
-    return textOf(valueAt(state, p))
+    const raw = toRaw(state)
+    let memos = listMemos.get(raw)
+    if (!memos) listMemos.set(raw, (memos = {}))
+    return textOf(valueAt(state, p), (memos[p] ??= {}))
   } catch (e) {
     kit.log.debug('store', `${p} cannot be saved`, String(e))
     return undefined

@@ -1,0 +1,39 @@
+/**
+ * Core benchmarks in Node: a SET_SESSIONLIST commit of 1000 sessions with persistence
+ * (median of 50; aim at most 5 ms) and the cost of `apiRequest` over a bare kit request
+ * (per call; aim at most 1 ms). The client's modules are loaded through Vite so that its
+ * aliases and build-time settings resolve as in the app.
+ */
+import { createServer } from 'vite'
+import { join } from 'node:path'
+
+const ROOT = join(import.meta.dirname, '..')
+
+export async function benchCore(): Promise<Record<string, number>> {
+  const server = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    const mod = await server.ssrLoadModule('/bench/coreScenario.ts')
+    return await mod.runCoreBench()
+  } finally {
+    await server.close()
+  }
+}
+
+/** Aims of the measurements above, in the same units. */
+export const coreAims: Record<string, number> = {
+  setSessionList1000Ms: 5,
+  apiRequestOverheadMs: 1,
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const r = await benchCore()
+  for (const [k, v] of Object.entries(r)) console.log(k.padEnd(28), Math.round(v * 1000) / 1000, coreAims[k] !== undefined ? `(aim <= ${coreAims[k]})` : '')
+}
