@@ -113,3 +113,57 @@ describe('the IM hub', () => {
     expect(hub.teams.has('T1')).toBe(false)
   })
 })
+
+describe('the hub seeded from the fixtures', () => {
+  const visible = (account: string) => (m: { type: string; ext?: string }) => {
+    if (m.type === 'notification') return false
+    const ext = m.ext ? JSON.parse(m.ext) : {}
+    return !(Array.isArray(ext.target) && !ext.target.includes(account)) && !(Array.isArray(ext.shield) && ext.shield.includes(account))
+  }
+  const signIn = async (account: string) => {
+    const c = createImClient({ appKey: 'k', account, token: `ct-${account}-demo`, transport: () => hub.openInProcess(), session: { unreadCountFilter: visible(account), lastSessionFilter: visible(account) } })
+    await c.connect()
+    return c
+  }
+
+  it('holds a team per chat record, order groups with their buyer and seller channels', async () => {
+    const order = hub.teams.get('880010')!
+    expect([...order.members.keys()].sort()).toEqual(['kf1003', 'u1001', 'u1002'])
+    expect(order.owner).toBe('kf1003')
+    expect(JSON.parse(order.serverExt)).toMatchObject({ accid: 880010, chat_type: 3, chat_type_info: 'LKFO202612310001', msg_tab: 0, children: [{ to: '880011', msg_tab: 1 }, { to: '880012', msg_tab: 2 }] })
+    expect(JSON.parse(order.serverExt)).not.toHaveProperty('members')
+    expect([...hub.teams.get('880011')!.members.keys()].sort()).toEqual(['kf1003', 'u1001'])
+    expect([...hub.teams.get('880012')!.members.keys()].sort()).toEqual(['kf1003', 'u1002'])
+    expect(JSON.parse(hub.teams.get('880012')!.serverExt)).toMatchObject({ accid: 880012, msg_tab: 2 })
+    expect([...hub.teams.get('880041')!.members.keys()].sort()).toEqual(['kf1003', 'm2001'])
+    // A finished order group is closed for all but staff; its seller was muted in the trade record.
+    expect(hub.teams.get('880020')).toMatchObject({ mute: true, muteType: 'all' })
+    expect(hub.teams.get('880020')!.members.get('u1002')!.mute).toBe(true)
+    expect(hub.teams.get('880010')).toMatchObject({ mute: false, muteType: 'none' })
+  })
+
+  it.each([
+    ['u1001', { 880010: 2, 880011: 1, 880001: 1, 880002: 1, 880005: 1, 880020: 0, 880030: 0, 880050: 0 }],
+    ['u1002', { 880010: 1, 880012: 1, 880003: 1, 880040: 1, 880001: 0, 880004: 0, 880005: 0 }],
+  ])('gives %s the fixture unread counts, never counting what is hidden from them', async (account, want) => {
+    const c = await signIn(account)
+    const got = Object.fromEntries((await c.getAllSessions()).map((s) => [s.to, s.unread]))
+    for (const [to, n] of Object.entries(want)) expect([to, got[to]]).toEqual([to, n])
+    const service = (await c.getAllSessions()).find((s) => s.to === (account === 'u1001' ? '880002' : '880004'))!
+    expect(service.lastMsg?.body).not.toMatch(/内部备注/)
+  })
+
+  it('a consultation the server creates gets its IM team; the buyer hears createTeam, the seller addTeamMembers', async () => {
+    const buyer = await signIn('u1001')
+    const seller = await signIn('u1002')
+    const heard: string[] = []
+    buyer.on('createTeam', (t) => void heard.push('buyer:createTeam:' + JSON.parse(t.serverExt).chat_type))
+    seller.on('addTeamMembers', (e) => void heard.push('seller:addTeamMembers:' + e.accounts.join()))
+    const token = standin.state.issueToken(1001)
+    const res = await standin.app.inject({ method: 'POST', url: '/api/lkfApi/userInfo/loginNew', headers: { authorization: 'Bearer ' + token }, payload: { good_sn: 'Z2701005001', good_type: 1, order_id: '', game_id: '', buy_id: '' } })
+    const tid = String(res.json().data.tid)
+    await until(() => heard.length === 2)
+    expect(heard.sort()).toEqual(['buyer:createTeam:2', 'seller:addTeamMembers:u1002'])
+    expect(await buyer.getTeamInfo(tid)).toMatchObject({ teamId: tid, owner: 'u1001' })
+  })
+})

@@ -137,6 +137,11 @@ export class ImHub {
     return this.extraAccounts.get(accid) ?? null
   }
 
+  /** Customer-service staff (user type 2): they own and manage the chats they are in. */
+  isStaff(accid: string): boolean {
+    return this.state.table<Record<string, unknown>>('users').some((u) => String(u.accid ?? '') === accid && Number(u.type) === 2)
+  }
+
   nickOf(accid: string): string {
     return this.accountOf(accid)?.nickname ?? ''
   }

@@ -2,13 +2,20 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { onReset, type State } from '../state'
 import type { ImTransport } from '../../src/kit/im/transport'
 import type { ImMuteType } from '../../src/kit/im/types'
+import { onSessionCreated } from '../routes/chat'
 import { HubError, ImHub, type MessageSpec, type TeamSpec } from './hub'
+import { teamForSession } from './seed'
 
 export { ImHub, HubError } from './hub'
 export type { HubTeam, CallbackRule, PushRecord, MessageSpec, TeamSpec } from './hub'
 
 const hubs = new WeakMap<State, ImHub>()
 onReset((s) => hubs.get(s)?.reseed())
+// A chat the server creates (a goods or merchant consultation) gets its IM team at once.
+onSessionCreated((record, state) => {
+  const hub = hubs.get(state)
+  if (hub) teamForSession(hub, record as Parameters<typeof teamForSession>[1])
+})
 
 /** The hub serving a stand-in's state. */
 export function hubFor(state: State): ImHub | undefined {

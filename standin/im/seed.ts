@@ -29,7 +29,9 @@ export interface ImFixture {
     body?: string
     ext?: unknown
     attach?: Record<string, unknown>
-    /** Minutes before the seeding. */
+    /** Server time text ("YYYY-MM-DD HH:mm:ss", local time), as the session records give theirs. */
+    at?: string
+    /** Or minutes before the seeding. */
     minutesAgo?: number
     idClient?: string
   }>
@@ -38,6 +40,26 @@ export interface ImFixture {
 }
 
 const DAY = 86400000
+
+/** Local time of a server date text; NaN when unreadable. */
+function timeOfText(v: unknown): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(String(v ?? '').trim())
+  if (!m) return NaN
+  const [y, mo, d, h, mi, sec] = m.slice(1).map((x) => Number(x ?? 0))
+  return new Date(y, mo - 1, d, h, mi, sec).getTime()
+}
+
+/** Whether the message's extension hides it from the account (its `target` or `shield` list). */
+function hiddenFrom(m: ImMessage, account: string): boolean {
+  if (!m.ext) return false
+  try {
+    const ext = JSON.parse(m.ext)
+    if (Array.isArray(ext?.target) && !ext.target.map(String).includes(account)) return true
+    return Array.isArray(ext?.shield) && ext.shield.map(String).includes(account)
+  } catch {
+    return false
+  }
+}
 /** Server fields that are per user or belong to the session endpoints, not to the team. */
 const NOT_IN_SERVER_EXT = new Set(['members', 'lkf_info', 'children_team', 'list_type', 'identity', 'unread', 'alias'])
 
@@ -62,10 +84,16 @@ export function seedHub(hub: ImHub): void {
   for (const a of Array.isArray(fixture.accounts) ? fixture.accounts : []) {
     if (a?.accid) hub.extraAccounts.set(String(a.accid), { ...a, accid: String(a.accid) })
   }
+  // Recycling merchants chat under their own accounts; they never sign in here.
+  const merchants = hub.state.db.merchants
+  for (const m of Array.isArray(merchants) ? (merchants as Array<Record<string, unknown>>) : []) {
+    const accid = String(m?.accid ?? '')
+    if (accid && !hub.extraAccounts.has(accid)) hub.extraAccounts.set(accid, { accid, chat_token: '', nickname: String(m.name ?? m.title ?? ''), head_img_url: String(m.icon ?? '') })
+  }
 
   const sessions = hub.state.db.sessions
   for (const rec of Array.isArray(sessions) ? (sessions as SessionRecord[]) : []) {
-    if (rec && rec.accid !== undefined && rec.accid !== null && rec.accid !== '') seedChat(hub, rec, accidOf, since)
+    if (rec && rec.accid !== undefined && rec.accid !== null && rec.accid !== '') seedChat(hub, rec, accidOf, since, false)
   }
 
   const counter = new Map<string, number>()
@@ -82,8 +110,8 @@ export function seedHub(hub: ImHub): void {
       type: m.type ?? 'text',
       idClient: m.idClient ?? `fx${i + 1}`,
       idServer: hub.nextIdServer(),
-      // Minutes apart at least, and never two at the same instant.
-      time: now - Math.max(0, Number(m.minutesAgo ?? 0)) * 60000 - (1000 - n),
+      // Never two at the same instant.
+      time: (Number.isFinite(timeOfText(m.at)) ? timeOfText(m.at) : now - Math.max(0, Number(m.minutesAgo ?? 0)) * 60000 - 1000) + n,
     }
     if (m.body !== undefined) msg.body = m.body
     if (m.ext !== undefined) msg.ext = typeof m.ext === 'string' ? m.ext : JSON.stringify(m.ext)
@@ -92,19 +120,37 @@ export function seedHub(hub: ImHub): void {
   }
 
   // Everything is read, except the fixture's unread counts.
-  for (const team of hub.teams.values()) for (const a of team.members.keys()) hub.setRead(a, team.teamId, now)
+  let latest = now
+  for (const list of hub.messages.values()) for (const m of list) latest = Math.max(latest, m.time)
+  for (const team of hub.teams.values()) for (const a of team.members.keys()) hub.setRead(a, team.teamId, latest)
   for (const u of Array.isArray(fixture.unread) ? fixture.unread : []) {
     const team = hub.teams.get(String(u?.to ?? ''))
     if (!team || !team.members.has(String(u.account))) continue
-    const counted = (hub.messages.get(team.teamId) ?? []).filter((m) => m.from !== u.account && m.type !== 'notification')
+    const counted = (hub.messages.get(team.teamId) ?? []).filter((m) => m.from !== u.account && m.type !== 'notification' && !hiddenFrom(m, String(u.account)))
     const count = Math.max(0, Math.floor(Number(u.count) || 0))
     hub.setRead(String(u.account), team.teamId, count >= counted.length ? since : counted[counted.length - count].time - 1)
   }
 }
 
-function seedChat(hub: ImHub, rec: SessionRecord, accidOf: (m: SessionMember) => string, since: number): void {
+/** Makes the IM team (and an order group's channels) of a chat the server created now; its members are told. */
+export function teamForSession(hub: ImHub, rec: SessionRecord): void {
+  if (!rec || rec.accid === undefined || rec.accid === null || rec.accid === '' || hub.teams.get(String(rec.accid))?.valid) return
+  const users = hub.state.table<Record<string, unknown>>('users')
+  const accidOf = (m: SessionMember) => {
+    const u = users.find((x) => String(x.id) === String(m.user_id))
+    return u?.accid ? String(u.accid) : m.accid ? String(m.accid) : ''
+  }
+  seedChat(hub, rec, accidOf, Date.now(), true)
+}
+
+function seedChat(hub: ImHub, rec: SessionRecord, accidOf: (m: SessionMember) => string, since: number, notify: boolean): void {
   const teamId = String(rec.accid)
   const members = (Array.isArray(rec.members) ? rec.members : []).map((m) => ({ account: accidOf(m), identity: Number(m?.identity) || 0 })).filter((m) => m.account)
+  // The trade's two sides are members even where the record lists only the user (a merchant, say).
+  for (const [key, identity] of [['buy_accid', 2], ['sell_accid', 1]] as const) {
+    const a = String(rec.lkf_info?.[key] ?? '')
+    if (a && !members.some((m) => m.account === a)) members.push({ account: a, identity })
+  }
   const existing = hub.teams.get(teamId)
   if (existing) {
     // Another user's record of the same chat: only its members are new.
@@ -119,23 +165,23 @@ function seedChat(hub: ImHub, rec: SessionRecord, accidOf: (m: SessionMember) =>
   if (order) {
     service.children = children.map((c) => ({ msg_tab: c.msg_tab, id: 'team-' + c.tid, to: String(c.tid), scene: 'team', ack: 0, unread: 0, unreadMsgs: [], lastMsg: {}, updateTime: 0 }))
   }
-  const staff = members.filter((m) => m.identity === 0).map((m) => m.account)
+  const staff = members.filter((m) => m.identity === 0 && hub.isStaff(m.account)).map((m) => m.account)
   const owner = staff[0] ?? members[0]?.account ?? ''
   const closed = order && [2, 3, 4].includes(Number(rec.is_over))
   const team = hub.createTeam(
     { teamId, name: rec.name ?? '', avatar: rec.icon ?? '', serverExt: service, owner, members: members.map((m) => m.account), managers: staff, muteType: closed ? 'all' : 'none', createTime: since },
-    false,
+    notify,
   )
   if (order && Number(rec.lkf_info?.seller_mute) === 1) {
     for (const m of members) if (m.identity === 1) (team.members.get(m.account) as { mute: boolean }).mute = true
   }
   for (const c of children) {
     const side = Number(c.msg_tab) === 1 ? 2 : 1
-    const accounts = members.filter((m) => m.identity === 0 || m.identity === side).map((m) => m.account)
-    if (hub.teams.has(String(c.tid))) continue
+    const accounts = members.filter((m) => staff.includes(m.account) || m.identity === side).map((m) => m.account)
+    if (hub.teams.get(String(c.tid))?.valid) continue
     hub.createTeam(
       { teamId: String(c.tid), name: rec.name ?? '', avatar: rec.icon ?? '', serverExt: { ...service, accid: c.tid, msg_tab: c.msg_tab, children: undefined }, owner: staff[0] ?? accounts[0], members: accounts, managers: staff, muteType: closed ? 'all' : 'none', createTime: since },
-      false,
+      notify,
     )
   }
 }
