@@ -10,10 +10,13 @@ const TYPES: Record<string, string> = {
 /** Pages name their pictures by path ("static/image/home.png"): serve src/static there and ship it. */
 export function staticDir(dir: string): Plugin {
   let outDir = 'dist'
+  let building = false
   return {
     name: 'lkf-static-dir',
     configResolved(c) {
       outDir = resolve(c.root, c.build.outDir)
+      // The test runner resolves a build config of its own; only a real build ships the pictures.
+      building = c.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -26,7 +29,7 @@ export function staticDir(dir: string): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
+      if (building && existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
     },
   }
 }
