@@ -80,6 +80,19 @@ describe('App: globalData and launch', () => {
     expect(h.calls('shop/config/agreementList')).toHaveLength(1)
   })
 
+  it('replies without their records leave the stored configuration and agreements in use', async () => {
+    h = await boot({
+      storage: { [PERSIST_KEY]: JSON.stringify({ global: { webConfig: { show_wbcz: 1 }, agreementList: [{ type: 2, title: '隐私政策', content: '' }] } }) },
+      before: (s) => {
+        s.force({ path: 'shop/config/getHome', body: { code: 0, message: '' } })
+        s.force({ path: 'shop/config/agreementList', body: { code: 0, message: '', data: null } })
+      },
+    })
+    await h.app.launched
+    expect(h.store.state.global.webConfig).toEqual({ show_wbcz: 1 })
+    expect(h.store.state.global.agreementList).toEqual([{ type: 2, title: '隐私政策', content: '' }])
+  })
+
   it('restarts the IM connection of a remembered user without waiting for it', async () => {
     let connect!: (c: FakeIm) => void
     initNimMock.mockImplementation(() => new Promise((r) => (connect = r)))

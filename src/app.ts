@@ -5,7 +5,7 @@ import type { Store } from 'vuex'
 import type { RootState } from '@/store'
 import { resetLoginState } from '@/store/reset'
 import type { AgreementInfo } from '@/store/types'
-import { apiCall } from '@/api'
+import { apiCall, ApiFailure } from '@/api'
 import { initNim } from '@/utils/chat/intNim'
 import {
   getTokenStorage,
@@ -177,7 +177,8 @@ export class AppObject {
   async getWebConfig(): Promise<void> {
     try {
       const res = await apiCall('shop/config/getHome', 'GET', { type: 2 }, { noLoading: true })
-      this.store.commit('SET_WEBCONFIG', res.data)
+      // A reply without a configuration record leaves the stored one in use.
+      if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) this.store.commit('SET_WEBCONFIG', res.data)
     } catch {
       // The request client has told the user.
     }
@@ -186,6 +187,7 @@ export class AppObject {
   /** The agreement list; fails when its request fails. */
   async getAgreementList(): Promise<AgreementInfo[]> {
     const res = await apiCall<AgreementInfo[]>('shop/config/agreementList', 'GET', {}, { noLoading: true })
+    if (!Array.isArray(res.data)) throw new ApiFailure('shop/config/agreementList', res)
     return res.data
   }
 

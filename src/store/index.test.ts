@@ -199,6 +199,15 @@ describe('user actions', () => {
     expect(h.lastToast()?.title).toBe('出错了，请稍后再试！')
   })
 
+  it('updateUserInfo answered without a record fails and keeps the signed-in user', async () => {
+    h = await boot({ before: signedInAs(1001).before })
+    h.force({ path: 'shop/login/getUserEntityVOByToken', body: { code: 0, message: 'ok', data: null } })
+    const p = h.store.dispatch('updateUserInfo').catch((e) => e)
+    await h.settle()
+    expect(await p).toBeInstanceOf(Error)
+    expect(h.store.state.user.userInfo.accid).toBe('u1001')
+  })
+
   it('logout signs out on the server and here, closes the IM client and finishes with true', async () => {
     const sign = signedInAs(1001)
     h = await boot({ before: sign.before })

@@ -1,6 +1,6 @@
 /** Records the store keeps: the signed-in user, the server's web configuration and agreements. */
 
-export type FieldValue = string | number | null
+export type FieldValue = string | number | boolean | null
 
 /** The signed-in user's fields, in the order the server sends them. */
 export const USER_FIELDS = [
@@ -66,7 +66,7 @@ export function pickUserRecord(given: unknown): UserRecord {
   const r = emptyUserRecord() as unknown as Record<UserField, FieldValue>
   for (const f of USER_FIELDS) {
     const v = src[f]
-    r[f] = typeof v === 'string' || typeof v === 'number' ? v : null
+    r[f] = typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null
   }
   return r as unknown as UserRecord
 }

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { setTokenStorage, setUserStorage } from '@/utils/appStorage'
-import { apiCall, apiRequest } from '@/api'
+import { apiCall, apiRequest, ApiFailure } from '@/api'
 import { findApp } from '@/app'
 import { emptyUserRecord, pickUserRecord, type FieldValue, type UserRecord } from '../types'
 import { resetLoginState } from '../reset'
@@ -43,6 +43,10 @@ export const user: Module<UserState, any> = {
     /** Reads the whole user record again (after a verification). Fails when the request fails. */
     async updateUserInfo({ commit }) {
       const res = await apiCall('shop/login/getUserEntityVOByToken', 'GET', {})
+      // A reply without a record would wipe the signed-in user; it fails instead.
+      if (!res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
+        throw new ApiFailure('shop/login/getUserEntityVOByToken', res)
+      }
       commit('SET_USERINFO', res.data)
       return res.data
     },
