@@ -3,6 +3,7 @@ import { kit, installKit, KitShell } from '@/kit'
 import { pageTable, tabBarConfig, appRecord } from '@/pages'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
+import '@/kit/plugins'
 
 export interface StartOptions {
   /** Where the root is mounted. */

@@ -10,6 +10,7 @@ import { MemoryBackend } from '@/kit/storage'
 import { uiState } from '@/kit/ui'
 import type { SystemInfo } from '@/kit/sys'
 import { startApp } from '@/boot'
+import { resetThrottles } from '@/utils/appUtils'
 import { createStandin, type Standin } from '../standin/server'
 import type { Force } from '../standin/state'
 import { inProcessImTransport } from '../standin/im'
@@ -59,6 +60,7 @@ async function bodyToBuffer(body: BodyInit | null | undefined): Promise<{ payloa
 
 export async function boot(opts: BootOptions = {}) {
   resetKit()
+  resetThrottles()
   document.body.innerHTML = '<div id="app"></div>'
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 

@@ -1,5 +1,5 @@
 /** Settings the client needs beyond the environment record; all read at build time. */
-import { withoutSlash } from './env'
+import { envRecords, withoutSlash } from './env'
 
 const env = import.meta.env
 
@@ -10,6 +10,8 @@ export const settings = Object.freeze({
   cdnUrl: withoutSlash(env.VITE_CDN_URL || '/cdn'),
   /** The former object-store address; pictures still naming it are served from the CDN. */
   formerOssUrl: env.VITE_FORMER_OSS_URL || 'https://lkf-oss-legacy.invalid',
+  /** The behaviour captcha's service, which hands out one-time validation texts (the web edition's captcha sheet). */
+  captchaServiceUrl: withoutSlash(env.VITE_CAPTCHA_SERVICE_URL || envRecords.pro.apiUrl + 'ydCaptcha'),
   /** Emoji picture base, no trailing "/". */
   emojiBaseUrl: withoutSlash(env.VITE_EMOJI_BASE_URL || 'static/emoji'),
   /** Offline push: the product's push channel id (six digits) carried by every sent message. */

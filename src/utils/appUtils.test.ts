@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { kit } from '@/kit'
-import { throttle, isArray, treeToArray, arrayToTree, generateDeviceFingerprint, getDeviceID } from './appUtils'
+import { throttle, resetThrottles, isArray, treeToArray, arrayToTree, generateDeviceFingerprint, getDeviceID } from './appUtils'
 
 const T0 = new Date(2024, 5, 10, 12).getTime()
 
@@ -73,6 +73,29 @@ describe('throttle', () => {
     })
     await expect(w()).rejects.toThrow('boom')
     await expect(w()).resolves.toBe(2)
+  })
+
+  it('a clock set back does not freeze the wrapper until it catches up', async () => {
+    const runs: number[] = []
+    const w = throttle((x: number) => runs.push(x))
+    w(1)
+    vi.setSystemTime(T0 - 3600000)
+    w(2)
+    expect(runs).toEqual([1, 2])
+  })
+
+  it('resetThrottles forgets every window and pending run', async () => {
+    const runs: number[] = []
+    const a = throttle((x: number) => runs.push(x), 1000)
+    const b = throttle((x: number) => runs.push(x), 1000, { leading: true, trailing: true })
+    a(1)
+    b(2)
+    b(3)
+    resetThrottles()
+    a(4)
+    b(5)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(runs).toEqual([1, 2, 4, 5])
   })
 
   it('cancel stops a pending trailing run and reopens the window', async () => {

@@ -18,6 +18,18 @@ export type Throttled<F extends (...args: any[]) => any> = ((this: ThisParameter
  * Declared once in a component's `methods`, the wrapper and its window are shared by every
  * instance of that component.
  */
+/** Raised by `resetThrottles`; a wrapper that sees a new value forgets its window. */
+let throttleEpoch = 0
+
+/**
+ * Forgets the window and pending run of every throttle wrapper, as a fresh start of the
+ * app would (the test harness calls it at each boot, since wrappers live as long as their
+ * module).
+ */
+export function resetThrottles(): void {
+  throttleEpoch += 1
+}
+
 export function throttle<F extends (...args: any[]) => any>(
   fn: F,
   wait = 100,
@@ -28,6 +40,7 @@ export function throttle<F extends (...args: any[]) => any>(
   const { resultCallback } = options
   let lastRun = 0
   let timer: ReturnType<typeof setTimeout> | null = null
+  let epoch = throttleEpoch
 
   const run = (self: unknown, args: unknown[], resolve: (v: any) => void, reject: (e: unknown) => void): boolean => {
     try {
@@ -43,10 +56,15 @@ export function throttle<F extends (...args: any[]) => any>(
 
   const wrapped = function (this: unknown, ...args: unknown[]) {
     return new Promise((resolve, reject) => {
+      if (epoch !== throttleEpoch) {
+        epoch = throttleEpoch
+        wrapped.cancel()
+      }
       const now = Date.now()
       if (lastRun === 0 && !leading) lastRun = now
       const remaining = wait - (now - lastRun)
-      if (remaining <= 0) {
+      // A clock set back (time sync, the user's own change) must not freeze the button until it catches up.
+      if (remaining <= 0 || now < lastRun) {
         if (timer) {
           clearTimeout(timer)
           timer = null

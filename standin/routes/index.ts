@@ -13,7 +13,9 @@ import { routes as dataLog } from './dataLog'
 import { routes as accountTask } from './accountTask'
 import { routes as core } from './core'
 import { routes as chat } from './chat'
+import { routes as captcha } from './captcha'
 
 export const allRoutes: RouteDef[] = [
   ...config, ...login, ...user, ...goods, ...game, ...order, ...session, ...pay, ...realName, ...file, ...dataLog, ...accountTask, ...core, ...chat,
+  ...captcha,
 ]
