@@ -8,6 +8,8 @@ import { State, type Force } from './state'
 import { fail } from './envelope'
 import { allRoutes } from './routes'
 import { attachIm } from './im'
+import { attachFileStore } from './routes/file'
+import { attachPaymentTests } from './routes/pay'
 import type { Ctx } from './route'
 
 export const API_PREFIX = '/api/'
@@ -115,6 +117,9 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   app.get('/__test/db/:name', async (req) => state.db[(req.params as { name: string }).name] ?? null)
 
   attachIm(app, state)
+  // Outside the API base: the object store and CDN addresses, and marking an order paid.
+  attachFileStore(app, state)
+  attachPaymentTests(app, state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)

@@ -1,3 +1,94 @@
+/**
+ * Games: the game list, a game's filter screen, the listing form's configuration, chat
+ * groups, agency fee, guarantees and recycling. Games are in fixtures/games.json, their
+ * screens in gameScreens.json and the rest per game in gameSettings.json.
+ */
 import type { RouteDef } from '../route'
+import type { State } from '../state'
+import { ok, fail } from '../envelope'
+import { gameOf, gameScreens, gameSettings, insureOptions, sameId, text, type Rec } from './goods'
 
-export const routes: RouteDef[] = []
+const NO_GAME = '游戏不存在'
+
+function withGame(state: State, id: unknown, answer: (game: Rec) => ReturnType<typeof ok>) {
+  const game = gameOf(state, id)
+  return game ? answer(game) : fail(20001, NO_GAME)
+}
+
+export const routes: RouteDef[] = [
+  {
+    method: 'GET',
+    path: 'shop/game/gameList',
+    auth: false,
+    handler: ({ state }) => ok(state.table('games')),
+  },
+  {
+    method: 'GET',
+    path: 'shop/game/gameScreen/:id',
+    auth: false,
+    handler: ({ state, params }) => withGame(state, params.id, (g) => ok(gameScreens(state, g.id))),
+  },
+  {
+    method: 'GET',
+    path: 'shop/game/gameConfig/:id',
+    handler: ({ state, params }) => withGame(state, params.id, (g) => ok(gameSettings(state, g.id).config ?? [])),
+  },
+  {
+    method: 'GET',
+    path: 'shop/game/getUpdateGameConfig/:id',
+    handler: ({ state, params }) => withGame(state, params.id, (g) => ok(gameSettings(state, g.id).config ?? [])),
+  },
+  {
+    method: 'GET',
+    path: 'shop/game/gameGroup/:id',
+    auth: false,
+    handler: ({ state, params }) => withGame(state, params.id, (g) => ok(gameSettings(state, g.id).groups ?? [])),
+  },
+  {
+    method: 'GET',
+    path: 'shop/game/gameAgent/:id',
+    handler: ({ state, params }) => withGame(state, params.id, (g) => ok(gameSettings(state, g.id).agent ?? null)),
+  },
+  {
+    method: 'GET',
+    path: 'shop/game/gameGuarante/:id',
+    auth: false,
+    handler: ({ state, params }) => withGame(state, params.id, () => ok(insureOptions(state, 0).map(({ price: _p, unit_price: _u, ...o }) => o))),
+  },
+  {
+    method: 'GET',
+    path: 'shop/game/gameRecover/:id',
+    auth: false,
+    handler: ({ state, params }) =>
+      withGame(state, params.id, (g) =>
+        ok(
+          state
+            .table<Rec>('merchants')
+            .filter((m) => sameId(m.game_id, g.id))
+            .map(({ id, img_url, title, button_name, button_type, content }) => ({ id, img_url, title, button_name, button_type, content })),
+        ),
+      ),
+  },
+  {
+    method: 'GET',
+    path: 'shop/game/gameRecoveryList',
+    auth: false,
+    handler: ({ state }) => ok(state.table<Rec>('games').filter((g) => Number(g.is_recover) === 1)),
+  },
+  {
+    method: 'POST',
+    path: 'shop/game/merchantGamesList',
+    handler: ({ state, body }) => {
+      if (!text(body.tid)) return fail(400, '缺少会话')
+      const guarantees = insureOptions(state, 0).map((o) => ({ id: o.insure_id, name: o.insure_name, note: o.note }))
+      const games = state.table<Rec>('games').filter((g) => Number(g.is_show) !== 0 && Number(g.is_recover) === 1)
+      return ok(games.map((g) => ({ id: g.id, title: g.title, icon: g.icon, type: g.type, guarantee_list: guarantees })))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'shop/game/otherConfig/listOtherConfig',
+    handler: ({ state, body }) =>
+      withGame(state, body.game_id, (g) => ok(gameSettings(state, g.id).otherConfig ?? { main_list: [], config: {} })),
+  },
+]

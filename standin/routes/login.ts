@@ -12,6 +12,7 @@ import type { Ctx, RouteDef } from '../route'
 import { ok, fail, type Envelope } from '../envelope'
 import { checkPassword, hashPassword, onReset, type State } from '../state'
 import { publicUser } from './core'
+import { verifyCaptcha } from '../captcha'
 
 type Rec = Record<string, any>
 
@@ -105,19 +106,9 @@ function standinLog(line: string): void {
   if (!process.env.VITEST) console.log(`[stand-in] ${line}`)
 }
 
-/**
- * Checks the validate text of a solved captcha. The captcha stand-in's verifier is looked
- * up at call time, so that this module works before and after that verifier is present.
- */
-export type CaptchaVerifier = (state: State, validate: string) => boolean
-let captchaVerifier: CaptchaVerifier | null = null
-/** Installs the captcha stand-in's verifier (called by the captcha module). */
-export function useCaptchaVerifier(v: CaptchaVerifier | null): void {
-  captchaVerifier = v
-}
+/** The validate text of a solved captcha, checked (and spent) by the captcha service. */
 function captchaPassed(state: State, validate: string): boolean {
-  if (!validate) return false
-  return captchaVerifier ? captchaVerifier(state, validate) : true
+  return verifyCaptcha(state, validate)
 }
 
 function captchaRequired(state: State): boolean {
@@ -171,7 +162,7 @@ function signedIn(state: State, user: Rec): Envelope {
 }
 
 /** Takes a code for a number and purpose; answers the failure text, or null when it is good. */
-function takeCode(state: State, phone: string, purpose: number, key: string, code: string): string | null {
+export function takeCode(state: State, phone: string, purpose: number, key: string, code: string): string | null {
   const s = store(state)
   const id = `${phone}:${purpose}`
   const rec = s.codes.get(id)

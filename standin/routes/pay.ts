@@ -1,3 +1,139 @@
+/**
+ * Payment: the pay channels of a page type, paying a goods order and a merchant order.
+ * The stand-in takes no money. A pay reply names a demo payment page
+ * (lkfExpand/pay/demo/<order number>) whose button marks the order paid, as the payment
+ * provider's notice would; tests mark an order paid with POST /__test/pay {order_no}.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RouteDef } from '../route'
+import type { State } from '../state'
+import { ok, fail } from '../envelope'
+import { serverDate } from './chat'
+import { sameId, text, type Rec } from './goods'
+import { orderByNo, orderView } from './order'
 
-export const routes: RouteDef[] = []
+function channels(state: State, pageType: unknown): Rec[] {
+  const all = state.record<Rec>('payChannels')
+  return (all[text(pageType)] ?? all.default ?? []) as Rec[]
+}
+function channelById(state: State, id: unknown): Rec | undefined {
+  const all = state.record<Rec>('payChannels')
+  for (const [k, list] of Object.entries(all)) {
+    if (k.startsWith('_') || !Array.isArray(list)) continue
+    const hit = (list as Rec[]).find((c) => sameId(c.id, id))
+    if (hit) return hit
+  }
+  return undefined
+}
+
+/** Where the server answers API paths (as in server.ts; not imported, which would make an import cycle). */
+const API_BASE = '/api/'
+
+/** The address of the demo payment page of an order, on the host the client reached. */
+function payPage(req: FastifyRequest, sn: string): string {
+  const proto = text(req.headers['x-forwarded-proto']) || req.protocol || 'http'
+  const host = text(req.headers['x-forwarded-host']) || text(req.headers.host) || '127.0.0.1'
+  return `${proto}://${host}${API_BASE}lkfExpand/pay/demo/${encodeURIComponent(sn)}`
+}
+
+/** What the client gets for a channel: a QR address (1), WeChat Pay data (2), a web address (3) or Alipay data (4). */
+function payReply(req: FastifyRequest, channel: Rec, sn: string, amountFen: number): Rec {
+  const payType = Number(channel.pay_type)
+  const page = payPage(req, sn)
+  if (payType === 2) {
+    return { payType, payload: JSON.stringify({ appid: 'wx-standin', partnerid: 'standin', prepayid: `prepay-${sn}`, package: 'Sign=WXPay', noncestr: sn, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'standin' }) }
+  }
+  if (payType === 4) return { payType, payload: `app_id=standin&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: sn, total_amount: (amountFen / 100).toFixed(2) }))}` }
+  return { payType, payload: page }
+}
+
+/** Marks a goods order or a merchant order paid. Answers false when there is none to pay. */
+export function markPaid(state: State, sn: string): boolean {
+  const order = orderByNo(state, sn)
+  if (order) {
+    if (Number(order.state) !== 1) return Number(order.pay_status) === 1
+    order.state = 2
+    order.pay_status = 1
+    order.paid_at = serverDate()
+    return true
+  }
+  const m = state.table<Rec>('merchantOrders').find((o) => sameId(o.order_sn, sn) || sameId(o.tid, sn))
+  if (!m) return false
+  m.pay_status = 1
+  return true
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function demoPage(sn: string, paid: boolean): string {
+  const body = paid
+    ? '<p class="ok">支付成功，请返回澜卡坊查看订单</p>'
+    : `<form method="post" enctype="text/plain"><p>订单号 ${escapeHtml(sn)}</p><button type="submit">确认支付（演示）</button></form>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>澜卡坊演示支付</title>
+<style>body{font-family:sans-serif;text-align:center;padding:48px 16px}button{font-size:18px;padding:12px 32px;background:#E1241B;color:#fff;border:0;border-radius:24px}.ok{color:#1a9c4a}</style></head>
+<body><h1>演示支付</h1>${body}</body></html>`
+}
+
+export const routes: RouteDef[] = [
+  {
+    method: 'GET',
+    path: 'lkfExpand/pay/listChannelByPageType/:page_type',
+    handler: ({ state, params }) => ok(channels(state, params.page_type)),
+  },
+  {
+    method: 'POST',
+    path: 'lkfExpand/pay/create',
+    handler: ({ state, body, userId, req }) => {
+      const order = orderByNo(state, body.sn)
+      if (!order || !sameId(order.buyer_id, userId)) return fail(30050, '订单不存在')
+      const view = orderView(state, order, userId)
+      if (Number(view.pay_status) === 1) return fail(30081, '订单已支付')
+      if (Number(view.state) !== 1) return fail(30080, '订单已失效')
+      const channel = channelById(state, body.channel_id)
+      if (!channel || ![0, 1].includes(Number(channel.recommend))) return fail(30082, '支付方式不可用')
+      return ok(payReply(req, channel, order.order_no, Number(order.order_price)))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'lkfApi/order/amPay',
+    handler: ({ state, body, req }) => {
+      const m = state.table<Rec>('merchantOrders').find((o) => sameId(o.tid, body.tid))
+      if (!m) return fail(30050, '订单不存在')
+      if (Number(m.pay_status) === 1) return fail(30081, '订单已支付')
+      const channel = channelById(state, body.channel_id)
+      if (!channel || ![0, 1].includes(Number(channel.recommend))) return fail(30082, '支付方式不可用')
+      return ok(payReply(req, channel, m.order_sn, Math.round(Number(m.good_price) * 100)))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'lkfExpand/pay/demo/:sn',
+    auth: false,
+    handler: ({ state, params, reply }) => {
+      const o = orderByNo(state, params.sn)
+      const m = state.table<Rec>('merchantOrders').find((x) => sameId(x.order_sn, params.sn))
+      if (!o && !m) return void reply.code(404).type('text/plain; charset=utf-8').send('订单不存在')
+      const paid = Number((o ?? m)?.pay_status) === 1
+      void reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'").send(demoPage(params.sn, paid))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'lkfExpand/pay/demo/:sn',
+    auth: false,
+    handler: ({ state, params, reply }) => {
+      const done = markPaid(state, params.sn)
+      void reply.code(done ? 200 : 404).type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").send(done ? demoPage(params.sn, true) : '订单不存在')
+    },
+  },
+]
+
+/** The test hook: POST /__test/pay {order_no} marks an order paid. */
+export function attachPaymentTests(app: FastifyInstance, state: State): void {
+  app.post('/__test/pay', async (req, reply) => {
+    const sn = text((req.body as Rec | undefined)?.order_no)
+    if (!markPaid(state, sn)) return reply.code(404).send({ ok: false })
+    return { ok: true }
+  })
+}

@@ -1,3 +1,232 @@
+/**
+ * The chat side beyond the session look-ups: the order-completion proof, mute state, the
+ * customer-service queue, team message history, deleting and renaming sessions, the chat
+ * captcha, the recycling merchants' contact count and the trade-information form.
+ *
+ * What the user changes here is kept in tables of its own ("sessionChanges",
+ * "collectInfos", "teamMessages"), so the session fixtures stay as they are.
+ */
 import type { RouteDef } from '../route'
+import { onReset, type State } from '../state'
+import { ok, fail } from '../envelope'
+import { serverDate } from './chat'
+import { sameId, text, toYuan, userOf, goodsById, type Rec } from './goods'
+import { ordersTable } from './order'
+import { verifyCaptcha } from '../captcha'
 
-export const routes: RouteDef[] = []
+/** How many polls a user waits in the customer-service queue before an agent takes the chat. */
+export const QUEUE_POLLS = 2
+
+interface QueueEntry { polls: number; subject: string }
+const queues = new WeakMap<State, Map<string, QueueEntry>>()
+function queueOf(state: State): Map<string, QueueEntry> {
+  let q = queues.get(state)
+  if (!q) {
+    q = new Map()
+    queues.set(state, q)
+  }
+  return q
+}
+onReset((state) => queues.delete(state))
+
+const sessions = (state: State) => state.table<Rec>('sessions')
+const memberOf = (r: Rec, userId: unknown) => (r.members ?? []).find((m: Rec) => sameId(m.user_id, userId))
+const isStaff = (state: State, userId: unknown) => Number(userOf(state, userId)?.type) === 2
+
+/** The chat a team id names (a team or a private channel of an order group) that the user may read. */
+function teamFor(state: State, tid: unknown, userId: unknown): Rec | undefined {
+  const r =
+    sessions(state).find((s) => sameId(s.accid, tid)) ??
+    sessions(state).find((s) => (s.children_team ?? []).some((c: Rec) => sameId(c.tid, tid)))
+  return r && (memberOf(r, userId) || isStaff(state, userId)) ? r : undefined
+}
+
+function serviceInfo(r: Rec, userId: unknown): Rec {
+  const { members: _m, lkf_info: _l, children_team: _c, list_type: _t, merchant_id: _mid, ...rest } = r
+  return { ...rest, identity: Number(memberOf(r, userId)?.identity ?? 0) }
+}
+
+function historyOf(state: State, tid: unknown, userId: unknown, body: Rec, withRecalled: boolean) {
+  if (!teamFor(state, tid, userId)) return fail(1, '会话不存在')
+  const end = Number(body.end_time) > 0 ? Number(body.end_time) : Infinity
+  const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit)) || 20))
+  const rows = state
+    .table<Rec>('teamMessages')
+    .filter((m) => sameId(m.to, tid) && Number(m.time) < end && (withRecalled || text(m.recall) !== '1'))
+    .sort((a, b) => Number(b.time) - Number(a.time))
+    .slice(0, limit)
+  return ok(rows)
+}
+
+export const routes: RouteDef[] = [
+  {
+    method: 'GET',
+    path: 'lkfApi/order/orderOverProof/:id',
+    handler: ({ state, params, userId }) => {
+      const o = ordersTable(state).find((x) => sameId(x.id, params.id))
+      if (!o || !(sameId(o.buyer_id, userId) || sameId(o.seller_id, userId))) return fail(30050, '订单不存在')
+      if (Number(o.state) !== 3) return fail(30051, '订单未完成，暂无凭证')
+      const g = goodsById(state, o.good_id) ?? {}
+      return ok({
+        proof_img: text(o.proof_img),
+        game_account: text(g.account_num),
+        order_sn: o.order_no,
+        good_price: toYuan(Number(o.order_price) - Number(o.guarantee_price ?? 0)),
+        guarantee_name: text(o.guarantee_name),
+        success_at: text(o.success_at),
+        buy_phone: text(o.buy_phone),
+        compensation_pro: Number(o.compensation_pro ?? 0),
+        guarantee_org_pro: Number(o.guarantee_org_pro ?? 0),
+      })
+    },
+  },
+  {
+    method: 'POST',
+    path: 'lkfApi/order/saveOrderProof',
+    handler: ({ state, body, userId }) => {
+      const o = ordersTable(state).find((x) => sameId(x.id, body.order_id))
+      if (!o || !(sameId(o.buyer_id, userId) || sameId(o.seller_id, userId))) return fail(30050, '订单不存在')
+      if (!text(body.proof_img)) return fail(30052, '请上传凭证图片')
+      o.proof_img = text(body.proof_img)
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'lkfApi/userInfo/isMute/:accid',
+    handler: ({ state, params }) => {
+      const muted: unknown[] = state.record<Rec>('accountSettings').mutedAccids ?? []
+      const user = state.table<Rec>('users').find((u) => sameId(u.accid, params.accid))
+      return ok(muted.some((a) => sameId(a, params.accid)) || Number(user?.black_status) === 1)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'lkfApi/userInfo/connectCustomer/:subject',
+    handler: ({ state, params, userId }) => {
+      const me = userOf(state, userId)
+      if (!me) return fail(701, '登录已失效，请重新登录')
+      const mine = (r: Rec) => [1, 4].includes(Number(r.chat_type)) && memberOf(r, userId)
+      const existing = sessions(state).find(mine)
+      const key = String(me.id)
+      const q = queueOf(state)
+      const entry = q.get(key) ?? { polls: 0, subject: params.subject === 'null' ? '' : params.subject }
+      entry.polls += 1
+      q.set(key, entry)
+      if (!existing && entry.polls <= QUEUE_POLLS) return ok({ wait_num: QUEUE_POLLS - entry.polls + 1 })
+      q.delete(key)
+      let record = existing
+      if (!record) {
+        const ids = sessions(state).flatMap((r) => [Number(r.accid), ...(r.children_team ?? []).map((c: Rec) => Number(c.tid))]).filter(Number.isFinite)
+        const staff = state.table<Rec>('users').find((u) => Number(u.type) === 2)
+        record = {
+          accid: Math.max(890000, ...ids) + 1,
+          chat_type: 1,
+          chat_type_info: entry.subject,
+          name: '澜卡坊客服',
+          alias: '',
+          icon: '',
+          type: 1,
+          is_over: 1,
+          last_session_at: serverDate(),
+          list_type: 1,
+          members: [{ user_id: me.id, identity: 2 }, ...(staff ? [{ user_id: staff.id, identity: 0 }] : [])],
+          lkf_info: { buy_accid: me.accid, sell_accid: '', chat_type: 1, price: '', pay_status: 0, seller_mute: 0, big_title: '', thumbnail: '', order_sn: '', good_sn: entry.subject, game_id: '' },
+        }
+        sessions(state).push(record)
+      }
+      return ok({ wait_num: 0, session_info: { session_list: [serviceInfo(record, userId)], children_team: [] } })
+    },
+  },
+  {
+    method: 'DELETE',
+    path: 'lkfApi/userInfo/disconCustomer',
+    handler: ({ state, userId }) => {
+      queueOf(state).delete(String(userId))
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'lkfApi/userInfo/listAllTeamMSg',
+    handler: ({ state, body, userId }) => historyOf(state, body.tid, userId, body, true),
+  },
+  {
+    method: 'POST',
+    path: 'lkfApi/userInfo/listTeamMSg',
+    handler: ({ state, body, userId }) => historyOf(state, body.tid, userId, body, false),
+  },
+  {
+    method: 'DELETE',
+    path: 'lkfApi/session/delSession',
+    handler: ({ state, body, userId }) => {
+      const r = teamFor(state, body.accid, userId)
+      if (!r) return fail(1, '会话不存在')
+      // The chat leaves this user's lists; the other members keep it.
+      r.members = (r.members ?? []).filter((m: Rec) => !sameId(m.user_id, userId))
+      state.table<Rec>('sessionChanges').push({ kind: 'delete', user_id: userId, accid: r.accid, type: body.type ?? null, at: serverDate() })
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'lkfApi/session/updateAlias',
+    handler: ({ state, body, userId }) => {
+      const r = teamFor(state, body.accid, userId)
+      if (!r) return fail(1, '会话不存在')
+      const alias = text(body.alias).trim()
+      if (alias.length > 20) return fail(1, '备注名不能超过20个字')
+      r.alias = alias
+      state.table<Rec>('sessionChanges').push({ kind: 'alias', user_id: userId, accid: r.accid, type: body.type ?? null, alias, at: serverDate() })
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'lkfApi/userInfo/captchaVerifier',
+    handler: ({ state, body, userId }) => {
+      if (!teamFor(state, body.tid, userId)) return fail(1, '会话不存在')
+      if (!text(body.token) || !verifyCaptcha(state, body.validate)) return fail(1, '安全验证失败，请重试')
+      return ok(null)
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'lkfApi/userInfo/infoAsk/:id',
+    auth: false,
+    handler: ({ state, params }) => {
+      const m = state.table<Rec>('merchants').find((x) => sameId(x.id, params.id))
+      if (!m) return fail(1, '商户不存在')
+      m.asks = Number(m.asks ?? 0) + 1
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'lkfApi/order/collectInfo',
+    handler: ({ state, body, userId }) => {
+      const tid = body.tid ?? body.accid
+      if (!teamFor(state, tid, userId)) return fail(1, '会话不存在')
+      const list = state.table<Rec>('collectInfos')
+      const id = list.reduce((m, c) => Math.max(m, Number(c.id) || 0), 4000) + 1
+      const { code: _code, key: _key, ...fields } = body
+      list.push({ id, tid, user_id: userId, info: fields, real_type: 'OCR', created_at: serverDate() })
+      return ok(id)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'lkfApi/order/collectInfoVersion/:tid',
+    handler: ({ state, params, userId }) => {
+      if (!teamFor(state, params.tid, userId)) return fail(1, '会话不存在')
+      const versions = state
+        .table<Rec>('collectInfos')
+        .filter((c) => sameId(c.tid, params.tid))
+        .sort((a, b) => Number(b.id) - Number(a.id))
+      if (!versions.length) return ok(null)
+      // A new submission waits for the seller's identity check (`idcard_auth` 1, its task in `idcard_auth_url`).
+      const view = (c: Rec | undefined) => (c ? { id: c.id, ...c.info, status: 0, idcard_auth: c.real_type === 'DONE' ? 0 : 1, idcard_auth_url: c.id, created_at: c.created_at } : null)
+      return ok({ collect_info: view(versions[0]), old_info: view(versions[1]) })
+    },
+  },
+]

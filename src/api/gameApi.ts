@@ -1,0 +1,60 @@
+/** Game endpoints (paths under shop/game/): the game list, filter screens, listing configuration, groups, fees, recycling. */
+import { apiRequest, type OnFail, type OnOk } from './index'
+import { pathValue } from './pathValue'
+
+type Data = Record<string, unknown>
+type Id = string | number
+
+export function gameList(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/game/gameList', 'GET', data, onOk, noLoading)
+}
+
+/** The filter definitions of a game. */
+export function gameScreen(gameId: Id, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/game/gameScreen/' + pathValue(gameId), 'GET', {}, onOk, noLoading)
+}
+
+/** The listing form's items of a game. */
+export function gameConfig(gameId: Id, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/game/gameConfig/' + pathValue(gameId), 'GET', {}, onOk, noLoading, onFail)
+}
+
+/** The listing form's items when a listing is edited. */
+export function getUpdateGameConfig(gameId: Id, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/game/getUpdateGameConfig/' + pathValue(gameId), 'GET', {}, onOk, noLoading, onFail)
+}
+
+// The next four never show the loading indicator.
+
+/** The game's chat groups. */
+export function gameGroup(gameId: Id, onOk?: OnOk): void {
+  apiRequest('', 'shop/game/gameGroup/' + pathValue(gameId), 'GET', {}, onOk, true)
+}
+
+/** The agency fee (`pro`, in hundredths) of a game. */
+export function gameAgent(gameId: Id, onOk?: OnOk): void {
+  apiRequest('', 'shop/game/gameAgent/' + pathValue(gameId), 'GET', {}, onOk, true)
+}
+
+export function gameGuarante(gameId: Id, onOk?: OnOk): void {
+  apiRequest('', 'shop/game/gameGuarante/' + pathValue(gameId), 'GET', {}, onOk, true)
+}
+
+/** The recycling merchants of a game. */
+export function gameRecover(gameId: Id, onOk?: OnOk): void {
+  apiRequest('', 'shop/game/gameRecover/' + pathValue(gameId), 'GET', {}, onOk, true)
+}
+
+export function gameRecoveryList(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/game/gameRecoveryList', 'GET', data, onOk, noLoading)
+}
+
+/** The games a merchant order can be made for in a chat team (the server's path is plural). */
+export function merchantGameList(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/game/merchantGamesList', 'POST', data, onOk, noLoading)
+}
+
+/** The ways of handing an account over (`main_list`) for a game and region. */
+export function listOtherConfig(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/game/otherConfig/listOtherConfig', 'POST', data, onOk, noLoading)
+}

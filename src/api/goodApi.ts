@@ -1,0 +1,64 @@
+/** Goods endpoints (paths under shop/good/): lists, records, listing and its changes, guarantee prices. */
+import { apiRequest, type OnFail, type OnOk } from './index'
+import { pathValue } from './pathValue'
+
+type Data = Record<string, unknown>
+type Id = string | number
+
+/** A page of goods of one game by the filter parameters. */
+export function goodList(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/good/goodList', 'POST', data, onOk, noLoading, onFail)
+}
+
+/** The extended data of kind 1 (heroes and skins) of a goods. */
+export function goodWzDetail(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/good/other/goodWzDetail', 'POST', data, onOk, noLoading, onFail)
+}
+
+export function goodInfo(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/good/goodInfo', 'POST', data, onOk, noLoading)
+}
+
+/** The seller's own goods record, with `original_price`. */
+export function myGoodInfo(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/good/myGoodInfo', 'POST', data, onOk, noLoading)
+}
+
+/** Whether a goods number exists: GET shop/good/<goods number>. */
+export function goodInfoByNo(goodNo: Id, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/good/' + pathValue(goodNo), 'GET', {}, onOk, noLoading, onFail)
+}
+
+/** Releases a listing; `price` in fen. */
+export function goodAdd(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/good/goodAdd', 'POST', data, onOk, noLoading, onFail)
+}
+
+/** Takes a goods off sale (0) or puts it on sale (1). */
+export function goodUpdate(goodId: Id, onSale: 0 | 1 | number, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/good/goodUpdate/' + pathValue(goodId) + '/' + pathValue(onSale), 'PUT', {}, onOk, noLoading)
+}
+
+/** Saves an edited listing (the record carries the goods `id`). */
+export function updateGood(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/good/updateGood', 'POST', data, onOk, noLoading)
+}
+
+export function cancelUpdateGood(goodId: Id, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/good/updateGood/' + pathValue(goodId), 'DELETE', {}, onOk, noLoading)
+}
+
+/** The buy confirmation's record with the guarantee options (`insure_price`). */
+export function insurePrice(goodNo: Id, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/good/insurePrice/' + pathValue(goodNo), 'GET', {}, onOk, noLoading, onFail)
+}
+
+/** The user's side of a goods: bargain, favourite, views. */
+export function goodOtherInfo(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/good/goodOtherInfo', 'POST', data, onOk, noLoading)
+}
+
+/** The extended data of kinds 2 to 5 (classes, items, rarities). */
+export function getMakeImgDetails(goodNo: Id, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/good/getMakeImgDetails/' + pathValue(goodNo), 'GET', {}, onOk, noLoading)
+}

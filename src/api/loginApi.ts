@@ -1,0 +1,54 @@
+/** Sign-in endpoints (paths under shop/login/): SMS codes, the three sign-ins, registration, recovery, sign-out, the user record. */
+import { apiRequest, type OnFail, type OnOk } from './index'
+
+type Data = Record<string, unknown>
+
+/** Counts a visit of the download page. */
+export function countLoadPath(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/login/countLoadPath', 'POST', data, onOk, noLoading)
+}
+
+/** Sends an SMS code; answers the code key. */
+export function getCode(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/login/getCode', 'POST', data, onOk, noLoading)
+}
+
+export function userRegister(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/login/userRegister', 'POST', data, onOk, noLoading)
+}
+
+export function msgLogin(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/login/msgLogin', 'POST', data, onOk, noLoading)
+}
+
+/** Password recovery, and the password change of a signed-in user. */
+export function findPassword(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/login/findPassword', 'POST', data, onOk, noLoading)
+}
+
+/** The carrier one-click sign-in. */
+export function yiDunLogin(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/login/yiDunLogin', 'POST', data, onOk, noLoading, onFail)
+}
+
+export function accountLogin(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/login/accountLogin', 'POST', data, onOk, noLoading)
+}
+
+/** Signs out at the server (a GET, as the server has it). */
+export function loginOut(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/login/loginOut', 'GET', data, onOk, noLoading, onFail)
+}
+
+export function getUserEntityVOByToken(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/login/getUserEntityVOByToken', 'GET', data, onOk, noLoading)
+}
+
+/** The real-name state of the user: `authStatus`, `realName`, `realAccount`. */
+export function getUserRealByToken(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/login/getUserRealByToken', 'GET', data, onOk, noLoading)
+}
+
+export function checkMsgCode(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/login/checkMsgCode', 'POST', data, onOk, noLoading)
+}

@@ -1,0 +1,234 @@
+/**
+ * Endpoints of the signed-in user (profile state, favourites, the seller's goods, price
+ * changes, notices, feedback, update check, phone rebinding), payment, and the picture
+ * uploads to the two file stores.
+ */
+import { kit } from '@/kit'
+import { EnvConfig } from '@/config'
+import { getTokenStorage } from '@/utils/appStorage'
+import { apiRequest, type OnFail, type OnOk } from './index'
+import { pathValue } from './pathValue'
+
+type Data = Record<string, unknown>
+type Id = string | number
+
+export function getIsFollow(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/follow/getIsFollow', 'GET', data, onOk, noLoading, onFail)
+}
+
+export function getQrcode(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/follow/getQrcode', 'GET', data, onOk, noLoading, onFail)
+}
+
+/** The update check of the app. */
+export function getByUpdateLogPO(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/getByUpdateLogPO', 'POST', data, onOk, noLoading, onFail)
+}
+
+export function feedbackList(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/feedbackList', 'POST', data, onOk, noLoading, onFail)
+}
+
+/** Logs the account off (`code`, `key` of the SMS code). */
+export function removeUser(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/user/removeUser', 'POST', data, onOk, noLoading)
+}
+
+/** Whether feedback replies are unread; whatever is given as data, an empty record is sent. */
+export function getReadNoCount(_data: unknown, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/getReadNoCount', 'POST', {}, onOk, noLoading, onFail)
+}
+
+export function addFeedback(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/addFeedback', 'PUT', data, onOk, noLoading, onFail)
+}
+
+export function feedbackReply(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/feedbackReply', 'POST', data, onOk, noLoading, onFail)
+}
+
+/** The profile of the mine tab; one of the two calls that forward `quiet701`. */
+export function userPersonal(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
+  apiRequest('', 'shop/user/userPersonal', 'GET', data, onOk, noLoading, onFail, quiet701)
+}
+
+/** Marks a goods as favourite (`state` 1) or not (0). */
+export function collectGood(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/user/good/collectGood', 'PUT', data, onOk, noLoading)
+}
+
+/** The seller's released goods (prices in fen). */
+export function userGoodList(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/good/userGoodList', 'POST', data, onOk, noLoading, onFail)
+}
+
+/** The user's favourites (prices in fen). */
+export function collectGoodList(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/good/collectGoodList', 'POST', data, onOk, noLoading, onFail)
+}
+
+export function goodExposure(goodId: Id, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/user/good/goodExposure/' + pathValue(goodId), 'GET', {}, onOk, noLoading)
+}
+
+/** A new price for a released goods; `price` in fen. */
+export function changePrice(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/user/good/changePrice', 'PUT', data, onOk, noLoading)
+}
+
+export function noticeListShop(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/noticeListShop', 'POST', data, onOk, noLoading, onFail)
+}
+
+export function noticeDetailShop(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/user/noticeDetailShop', 'POST', data, onOk, noLoading, onFail)
+}
+
+/** Rebinds the account to a new phone number; answers `token` and `user`. */
+export function changeBind(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+  apiRequest('', 'shop/user/changeBind', 'POST', data, onOk, noLoading)
+}
+
+// Payment. Each of these has its own loading default and no failure callback.
+
+/** The pay channels of a page type; no loading indicator unless false is passed. */
+export function getChannelByPageType(pageType: Id, onOk?: OnOk, noLoading = true): void {
+  apiRequest('', 'lkfExpand/pay/listChannelByPageType/' + pathValue(pageType), 'GET', {}, onOk, noLoading)
+}
+
+/** Starts paying a goods order; answers `payType` and `payload`. */
+export function createPay(data: Data, onOk?: OnOk, noLoading = false): void {
+  apiRequest('', 'lkfExpand/pay/create', 'POST', data, onOk, noLoading)
+}
+
+/** The pay channels for a merchant order; the loading indicator shows unless true is passed. */
+export function getMerchantChannelByPageType(pageType: Id, onOk?: OnOk, noLoading = false): void {
+  apiRequest('', 'lkfExpand/pay/listChannelByPageType/' + pathValue(pageType), 'GET', {}, onOk, noLoading)
+}
+
+/** Starts paying a merchant order (a path under lkfApi/order/). */
+export function createMerchantPay(data: Data, onOk?: OnOk, noLoading = false): void {
+  apiRequest('', 'lkfApi/order/amPay', 'POST', data, onOk, noLoading)
+}
+
+// Picture uploads. They go straight to the kit's file upload and answer through promises.
+
+/** The parsed reply of a file store; callers test `data`. */
+export interface UploadReply { code?: number; message?: string; data?: any; [key: string]: unknown }
+
+export const UPLOAD_LOADING_TEXT = '上传中'
+/** The public store: answers the stored path of the picture. */
+export const UPLOAD_URL = EnvConfig.apiUrl + 'lkfExpand/file/uploadNew'
+/** The private, token-protected store: answers a file id. */
+export const UPLOAD_BY_TOKEN_URL = EnvConfig.apiUrl + 'lkfExpand/file/rs/uploadFileByToken'
+
+/** The address of a picture of the private store, readable only with the uploader's token. */
+export function getImgByTokenUrl(fileId: Id, token: string = getTokenStorage()): string {
+  return EnvConfig.apiUrl + 'lkfExpand/file/getImgByTokenOrVerification/' + pathValue(fileId) + '/' + pathValue(token)
+}
+
+/**
+ * The reply body as a record. A body that is not a JSON record (an error page of a proxy,
+ * a cut reply) is no usable answer: it counts as a failed transfer.
+ */
+function parseReply(text: string): UploadReply | null {
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as UploadReply) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Sends one picture to the public store. Resolves 200 ms after the transfer with the parsed
+ * reply; a failed transfer (or an unreadable reply) hides the loading indicator and rejects.
+ */
+export function uploadFile(filePath: string): Promise<UploadReply> {
+  return new Promise((resolve, reject) => {
+    kit.net.uploadFile({
+      url: UPLOAD_URL,
+      filePath,
+      name: 'file',
+      success: (res) => {
+        const reply = parseReply(res.data)
+        if (!reply) {
+          kit.ui.hideLoading()
+          reject()
+          return
+        }
+        setTimeout(() => resolve(reply), 200)
+      },
+      fail: () => {
+        kit.ui.hideLoading()
+        reject()
+      },
+    })
+  })
+}
+
+/**
+ * Sends one file to the private store with the user's token. Resolves at once with the
+ * parsed reply, rejects on a failed transfer or an unreadable reply; either way the loading
+ * indicator (shown by the caller) is hidden 1500 ms after the transfer ended.
+ */
+export function uploadFileUseId(filePath: string): Promise<UploadReply> {
+  return new Promise((resolve, reject) => {
+    const hideLater = () => setTimeout(() => kit.ui.hideLoading(), 1500)
+    kit.net.uploadFile({
+      url: UPLOAD_BY_TOKEN_URL,
+      filePath,
+      name: 'file',
+      formData: { fileType: 'collectInfo_file' },
+      header: { Authorization: 'Bearer ' + getTokenStorage() },
+      success: (res) => {
+        const reply = parseReply(res.data)
+        if (reply) resolve(reply)
+        else reject()
+        hideLater()
+      },
+      fail: () => {
+        reject()
+        hideLater()
+      },
+    })
+  })
+}
+
+/**
+ * Lets the user pick up to `count` pictures from one source (both sources when none is
+ * given) and uploads them one after another. Resolves with the stored paths in pick order.
+ * A reply without `data` rejects at once while the remaining pictures are still sent; a
+ * failed transfer stops the sequence.
+ */
+export async function upload(count: number, source?: 'album' | 'camera'): Promise<string[]> {
+  const picked = await kit.media.chooseImage({
+    count,
+    sizeType: ['compressed'],
+    sourceType: source ? [source] : ['album', 'camera'],
+  })
+  kit.ui.showLoading({ title: UPLOAD_LOADING_TEXT, mask: true })
+  return new Promise<string[]>((resolve, reject) => {
+    void (async () => {
+      const paths: string[] = []
+      let failed = false
+      for (const filePath of picked.tempFilePaths) {
+        let reply: UploadReply
+        try {
+          reply = await uploadFile(filePath)
+        } catch {
+          reject()
+          return
+        }
+        if (reply.data) {
+          paths.push(reply.data)
+        } else if (!failed) {
+          failed = true
+          reject(reply)
+        }
+      }
+      kit.ui.hideLoading()
+      if (!failed) resolve(paths)
+    })()
+  })
+}
