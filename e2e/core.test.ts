@@ -21,6 +21,15 @@ test.describe('app core', () => {
     expect(saved.global.agreementList).toHaveLength(8)
     await app.shot('started')
 
+    // A restart without network keeps the configuration of the last run.
+    // (The browser retries a GET on a dropped keep-alive socket, so the network is cut here.)
+    await app.page.route(/\/api\/shop\/config\/(getHome|agreementList)/, (r) => r.abort('internetdisconnected'))
+    await app.page.reload()
+    await app.page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy)
+    await expect(app.page.getByText('请求失败，请重试').last()).toBeVisible()
+    expect(await app.evalApp((l) => [l.store.state.global.agreementList.length, l.store.state.global.webConfig.verify_captcha])).toEqual([8, 1])
+    await app.page.unroute(/\/api\/shop\/config\/(getHome|agreementList)/)
+
     await app.page.locator('.kit-tab-mid').click()
     await expect(app.page.locator('.kit-page[data-route="pages/sell/pages/SellMiddlePage"]')).toBeVisible()
     expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/sell/pages/SellMiddlePage'])
