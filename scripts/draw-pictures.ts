@@ -3,10 +3,11 @@
  * PNG files under src/static. Run with: npx tsx scripts/draw-pictures.ts
  */
 import { chromium } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { findChromium } from '../e2e/chromium'
 import { pictures } from './pictures'
+import { drawGif } from './gif'
 
 const out = join(import.meta.dirname, '..', 'src', 'static')
 
@@ -15,6 +16,10 @@ const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const p of pictures) {
   const file = join(out, p.path)
   mkdirSync(dirname(file), { recursive: true })
+  if (p.path.endsWith('.gif')) {
+    writeFileSync(file, await drawGif(page, p.svg, p.width, p.height))
+    continue
+  }
   await page.setContent(`<html><body style="margin:0;background:transparent"><div id="p" style="width:${p.width}px;height:${p.height}px">${p.svg}</div></body></html>`)
   await page.locator('#p').screenshot({ path: file, omitBackground: true })
 }

@@ -45,3 +45,7 @@ pictures.push(
     svg: tagIcon(`<circle cx="12" cy="12" r="10" fill="#989898"/><path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round"/>`),
   },
 )
+
+// Navigation bar, popup and chat emoji pictures.
+import { componentPictures } from './componentPictures'
+pictures.push(...componentPictures)
