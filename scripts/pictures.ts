@@ -49,3 +49,7 @@ pictures.push(
 // Navigation bar, popup and chat emoji pictures.
 import { componentPictures } from './componentPictures'
 pictures.push(...componentPictures)
+
+// Sign-in pages and the one-click sign-in sheet.
+import { loginPictures } from './loginPictures'
+pictures.push(...loginPictures)

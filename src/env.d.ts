@@ -37,6 +37,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_CER_NAME?: string
   readonly VITE_IOS_PAY_CHANNEL?: string
   readonly VITE_EMOJI_BASE_URL?: string
+  readonly VITE_YD_EXTRA_AGREEMENT_URL?: string
   readonly VITE_CAPTCHA_SERVICE_URL?: string
   readonly VITE_PUSH_CHANNEL_ID?: string
   readonly VITE_OPPO_PUSH_CHANNEL_ID?: string

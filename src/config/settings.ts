@@ -12,6 +12,8 @@ export const settings = Object.freeze({
   formerOssUrl: env.VITE_FORMER_OSS_URL || 'https://lkf-oss-legacy.invalid',
   /** The behaviour captcha's service, which hands out one-time validation texts (the web edition's captcha sheet). */
   captchaServiceUrl: withoutSlash(env.VITE_CAPTCHA_SERVICE_URL || envRecords.pro.apiUrl + 'ydCaptcha'),
+  /** The address behind the one-click sheet's two extra iOS agreement entries; empty: the user agreement. */
+  ydExtraAgreementUrl: env.VITE_YD_EXTRA_AGREEMENT_URL || '',
   /** Emoji picture base, no trailing "/". */
   emojiBaseUrl: withoutSlash(env.VITE_EMOJI_BASE_URL || 'static/emoji'),
   /** Offline push: the product's push channel id (six digits) carried by every sent message. */

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createStandin, type Standin } from '../server'
 import { TEXT, CODE_RESEND_MS, CODE_TTL_MS } from './login'
+import { issueCaptchaValidate } from '../captcha'
 
 let s: Standin
 beforeEach(async () => {
@@ -25,8 +26,12 @@ describe('SMS codes', () => {
     expect(await code('13800000001', 17, { captcha_key: '' })).toMatchObject({ message: TEXT.needCaptcha })
     const { token } = await s.app.inject({ method: 'POST', url: '/__test/login', payload: { userId: 1001 } }).then((r) => r.json())
     expect((await post('shop/login/getCode', { type: 14, site: 2 }, token)).code).toBe(0)
+    const validate = issueCaptchaValidate(s.state)
+    expect((await code('13800000001', 16, { captcha_key: validate })).code).toBe(0)
+    // A validate text is good once.
+    expect(await code('13800000002', 16, { captcha_key: validate })).toMatchObject({ message: TEXT.needCaptcha })
     noCaptcha()
-    expect((await code('13800000001', 16)).code).toBe(0)
+    expect((await code('13800000002', 16)).code).toBe(0)
   })
 
   it('keeps one code per number and purpose, refuses codes asked too often, and lets a code expire', async () => {
