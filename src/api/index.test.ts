@@ -1,9 +1,15 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, beforeAll, it, expect, afterEach, vi } from 'vitest'
+import { pageTable } from '@/pages'
 import { boot, type Harness } from '../../test/harness'
 import { signedInAs } from '../../test/signIn'
 import { fakeIm } from '../../test/fakeIm'
 import { kit } from '@/kit'
 import { apiRequest, apiCall, ApiFailure, type ApiResponse } from '@/api'
+
+// The sign-in page is loaded once up front, so that opening it takes no longer than the fake clock allows.
+beforeAll(async () => {
+  await pageTable.find((r) => r.path === 'pages/login/oneClickLogin')?.load()
+})
 
 let h: Harness
 afterEach(() => h?.teardown())

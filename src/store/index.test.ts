@@ -1,4 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, beforeAll, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { pageTable } from '@/pages'
 import { kit } from '@/kit'
 import { MemoryBackend } from '@/kit/storage'
 import { createAppStore, resetLoginState, PERSIST_KEY } from '@/store'
@@ -6,6 +7,11 @@ import { USER_FIELDS, emptyUserRecord } from '@/store/types'
 import { boot, type Harness } from '../../test/harness'
 import { signedInAs } from '../../test/signIn'
 import { fakeIm } from '../../test/fakeIm'
+
+// The sign-in page is loaded once up front, so that opening it takes no longer than the fake clock allows.
+beforeAll(async () => {
+  await pageTable.find((r) => r.path === 'pages/login/oneClickLogin')?.load()
+})
 
 const saved = () => kit.storage.get(PERSIST_KEY) as Record<string, any>
 const row = (to: number, updateTime: number, extra: Record<string, unknown> = {}) => ({ id: `team-${to}`, to, updateTime, ...extra })
