@@ -41,4 +41,13 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_SERVICE_URL?: string
   readonly VITE_PUSH_CHANNEL_ID?: string
   readonly VITE_OPPO_PUSH_CHANNEL_ID?: string
+  readonly VITE_IM_PUSH_PLUGIN_ID?: string
+  readonly VITE_XM_APP_ID?: string
+  readonly VITE_XM_APP_KEY?: string
+  readonly VITE_HW_APP_ID?: string
+  readonly VITE_OPPO_APP_ID?: string
+  readonly VITE_OPPO_APP_KEY?: string
+  readonly VITE_OPPO_APP_SECRET?: string
+  readonly VITE_VIVO_APP_ID?: string
+  readonly VITE_VIVO_APP_KEY?: string
 }

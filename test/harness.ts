@@ -13,7 +13,7 @@ import { startApp } from '@/boot'
 import { resetThrottles } from '@/utils/appUtils'
 import { createStandin, type Standin } from '../standin/server'
 import type { Force } from '../standin/state'
-import { inProcessImTransport } from '../standin/im'
+import { inProcessImTransport, unreachableImTransport } from '../standin/im'
 
 export interface BootOptions {
   /** Values in local storage before start (typed as they are stored). */
@@ -29,6 +29,8 @@ export interface BootOptions {
   realTimers?: boolean
   /** An existing stand-in to keep between boots. */
   standin?: Standin
+  /** Connect the IM client to the stand-in's hub (default: the hub cannot be reached). */
+  im?: boolean
   /** Set the stand-in up before the app starts (seed users, force answers). */
   before?: (s: Standin) => void | Promise<void>
 }
@@ -75,8 +77,8 @@ export async function boot(opts: BootOptions = {}) {
   const standin = opts.standin ?? (await createStandin())
   if (opts.standin) standin.reset()
   await opts.before?.(standin)
-  // The IM client reaches the stand-in's hub in-process.
-  kit.im.setTransport(inProcessImTransport(standin))
+  // With `im`, the IM client reaches the stand-in's hub in-process; otherwise the hub is out of reach.
+  kit.im.setTransport(opts.im ? inProcessImTransport(standin) : unreachableImTransport)
 
   const requests: RecordedRequest[] = []
   kit.net.setTransport(async (url, init) => {

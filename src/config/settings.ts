@@ -20,4 +20,19 @@ export const settings = Object.freeze({
   pushChannelId: String(env.VITE_PUSH_CHANNEL_ID || '100001'),
   /** Offline push: the product's OPPO channel id (twenty digits). */
   oppoPushChannelId: String(env.VITE_OPPO_PUSH_CHANNEL_ID || '10000000000000000001'),
+  /** The IM hub's socket address; empty: below the API base on the page's host (ws(s)://host/api/im/socket). */
+  imSocketUrl: env.VITE_IM_URL || '',
+  /** The IM service's native push plugin, as the phone's plugin loader names it. */
+  imPushPluginId: env.VITE_IM_PUSH_PLUGIN_ID || 'LKF-IMPush',
+  /** Offline push: the product's registrations with the phone makers' push services (keys and the secret stay out of the source). */
+  imPush: Object.freeze({
+    xmAppId: env.VITE_XM_APP_ID || '',
+    xmAppKey: env.VITE_XM_APP_KEY || '',
+    hwAppId: env.VITE_HW_APP_ID || '',
+    oppoAppId: env.VITE_OPPO_APP_ID || '',
+    oppoAppKey: env.VITE_OPPO_APP_KEY || '',
+    oppoAppSecret: env.VITE_OPPO_APP_SECRET || '',
+    vivoAppId: env.VITE_VIVO_APP_ID || '',
+    vivoAppKey: env.VITE_VIVO_APP_KEY || '',
+  }),
 })

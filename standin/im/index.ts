@@ -31,6 +31,13 @@ export function inProcessImTransport(standin: { state: State }): ImTransport {
   }
 }
 
+/** A transport whose every connection fails at once, as when the hub cannot be reached. */
+export const unreachableImTransport: ImTransport = () => {
+  const socket: ReturnType<ImTransport> = { onopen: null, onmessage: null, onclose: null, send: () => undefined, close: () => undefined }
+  queueMicrotask(() => socket.onclose?.({ code: 1006, reason: 'unreachable' }))
+  return socket
+}
+
 /** The IM hub: serves the app's IM client over a WebSocket, and test routes under /__test/im/. */
 export function attachIm(app: FastifyInstance, state: State): ImHub {
   const hub = new ImHub(state)

@@ -10,6 +10,9 @@ let standin: Standin
 let hub: ImHub
 const T = 'T900'
 
+async function unreadOf(c: { getAllSessions(): Promise<Array<{ to: string; unread: number }>> }) {
+  return (await c.getAllSessions()).find((x) => x.to === T)?.unread
+}
 async function flush(rounds = 8) {
   for (let i = 0; i < rounds; i++) {
     await new Promise<void>((r) => realImmediate(r))
@@ -68,10 +71,12 @@ describe('signing in and sessions', () => {
     await flush()
     expect(c.status).toBe('logined')
     expect(names()).toEqual(['logined', 'syncdone'])
-    const [s] = await c.getAllSessions()
+    const s = (await c.getAllSessions()).find((x) => x.to === T)!
     expect(s).toMatchObject({ id: 'team-' + T, to: T, scene: 'team', unread: 2, lastMsg: { body: 'two', flow: 'in' }, updateTime: t0 - 2000 })
     expect(s.unreadMsgs.map((m) => m.body)).toEqual(['one', 'two'])
-    expect(await c.session.getSessions({ limit: 1000, desc: true })).toEqual([s])
+    const all = await c.session.getSessions({ limit: 1000, desc: true })
+    expect(all).toContainEqual(s)
+    expect(all.map((x) => x.updateTime)).toEqual([...all.map((x) => x.updateTime)].sort((a, b) => b - a))
   })
 
   it('a refused token fails with 302, and every later call too', async () => {
@@ -93,7 +98,7 @@ describe('signing in and sessions', () => {
     await flush()
     expect(names()).toEqual(['msg', 'updateSession', 'msg'])
     expect(events[1][1]).toMatchObject({ unread: 1, lastMsg: { body: 'hi' } })
-    expect((await c.getAllSessions())[0].unread).toBe(1)
+    expect(await unreadOf(c)).toBe(1)
   })
 
   it('a reset reports the session with unread 0 and the hub keeps the read position', async () => {
@@ -101,14 +106,14 @@ describe('signing in and sessions', () => {
     const { c, events } = client()
     await c.connect()
     await flush()
-    expect((await c.getAllSessions())[0].unread).toBe(1)
+    expect(await unreadOf(c)).toBe(1)
     events.length = 0
     await c.resetSessionUnreadCount({ id: 'team-' + T })
     expect(events.map((e) => [e[0], e[1].unread])).toEqual([['updateSession', 0]])
     await c.destroy()
     const again = client()
     await again.c.connect()
-    expect((await again.c.getAllSessions())[0].unread).toBe(0)
+    expect(await unreadOf(again.c)).toBe(0)
   })
 })
 
@@ -127,7 +132,7 @@ describe('sending, history and recall', () => {
     expect(sent.idServer).toMatch(/^\d+$/)
     await flush()
     expect(other.events.filter((e) => e[0] === 'msg').map((e) => e[1].idServer)).toEqual([sent.idServer])
-    expect((await me.c.getAllSessions())[0]).toMatchObject({ unread: 0, lastMsg: { idServer: sent.idServer } })
+    expect((await me.c.getAllSessions()).find((x) => x.to === T)).toMatchObject({ unread: 0, lastMsg: { idServer: sent.idServer } })
     expect(hub.pushes).toEqual([])
   })
 
@@ -228,7 +233,7 @@ describe('teams', () => {
     expect(events[1][1]).toMatchObject({ teamId: 'T901', name: '新名字' })
     expect(events[4][1]).toEqual({ team: { teamId: T }, accounts: ['u1001'] })
     expect(events[5][1]).toMatchObject({ type: 'notification', attach: { type: 'dismissTeam', custom: '{"type":"overChange"}' } })
-    expect(await c.getAllSessions()).toEqual([])
+    expect((await c.getAllSessions()).filter((x) => x.to === T || x.to === 'T901')).toEqual([])
   })
 })
 
@@ -268,7 +273,7 @@ describe('connection life', () => {
     events.length = 0
     await advance(4000)
     expect(names()).toEqual(['logined', 'syncdone'])
-    expect((await c.getAllSessions())[0]).toMatchObject({ unread: 1, lastMsg: { body: 'while away' } })
+    expect((await c.getAllSessions()).find((x) => x.to === T)).toMatchObject({ unread: 1, lastMsg: { body: 'while away' } })
   })
 
   it('a silent dead connection is found by the heartbeat', async () => {

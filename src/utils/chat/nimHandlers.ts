@@ -1,0 +1,441 @@
+/**
+ * The IM event handlers: they keep the chat store in step with the IM service while the
+ * user is signed in. They reach the open chat page only through the store (`sessionInfo`,
+ * `sessionTo`), and call the IM client that raised the event: while connecting, the App
+ * does not hold it yet.
+ */
+import { kit } from '@/kit'
+import type { ImClient, ImMessage as KitMessage, ImSession as KitSession, ImSysMsg, ImTeam, ImTeamMember } from '@/kit/im'
+import { useAppStore, resetLoginState } from '@/store'
+import { getApp } from '@/app'
+import { getVersionCollectInfo } from '@/api/sessionApi'
+import {
+  chatTypeOf,
+  computedTabbarBadge,
+  doIdentity,
+  doMateSession,
+  getDefaultNimSession,
+  getGoodInfo,
+  getServiceInfo,
+  getShield,
+  isAtMe,
+  isBuyOrSellTeam,
+  isMerchantTeam,
+  isOrderTeam,
+  isPreSaleTeam,
+  isSwitchTeam,
+  readExt,
+  sameId,
+  valueIs,
+} from './chatUtils'
+import type { ChildSession, ChildrenTeamRow, HistoryRow, ImMessage, ServiceInfo, SessionInfo } from './types'
+
+export const LOG_SOURCE = 'utils/chat/intNim'
+export const KICKED_TEXT = '登录失效，请重新登录'
+const CHAT_TAB = '/pages/chat/chat'
+const HOME_TAB = '/pages/home/home'
+/** Notices after which the seller's collect information is read again. */
+const COLLECT_EVENTS = new Set(['idcardAuth', 'idcardAuthAge', 'idcardAuthError', 'clearInfo', 'editCollectInfo'])
+/** How long a session update for an unknown team waits for the server to know the chat. */
+export const APPEND_DELAY = 2000
+export const KICK_HOME_DELAY = 1000
+
+type OpenChat = Partial<SessionInfo> & Record<string, any>
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+function store() {
+  return useAppStore()
+}
+function chat() {
+  return store().state.chat
+}
+function rows(): SessionInfo[] {
+  return chat().sessionList
+}
+/** Commits the list again (the mutation sorts it) and sets the chat tab's badge from it. */
+function commitList(list: SessionInfo[] = rows()): void {
+  store().commit('SET_SESSIONLIST', [...list])
+  computedTabbarBadge(rows())
+}
+function badge(): void {
+  computedTabbarBadge(rows())
+}
+function openChat(): OpenChat {
+  return chat().sessionInfo as OpenChat
+}
+function commitOpen(open: OpenChat): void {
+  store().commit('SET_SESSIONINFO', open)
+}
+/** A chat is open when the open chat has a server record. */
+function isOpen(): boolean {
+  const info = openChat()?.serviceInfo
+  return !!info && typeof info === 'object'
+}
+function openServiceInfo(): ServiceInfo | null {
+  const info = openChat()?.serviceInfo
+  return info && typeof info === 'object' ? (info as ServiceInfo) : null
+}
+function onScreen(to: unknown): boolean {
+  return sameId(chat().sessionTo, to)
+}
+function me(): string {
+  return String(store().state.user?.userInfo?.accid ?? '')
+}
+function childrenOf(row: SessionInfo): ChildSession[] {
+  const info = row?.serviceInfo
+  return info && typeof info === 'object' && Array.isArray(info.children) ? info.children : []
+}
+function codeOf(e: unknown): unknown {
+  if (!e || typeof e !== 'object') return undefined
+  const err = e as { code?: unknown; response?: { code?: unknown } }
+  return err.code ?? err.response?.code
+}
+function describe(e: unknown): string {
+  if (e instanceof Error) return e.message
+  try {
+    return JSON.stringify(e)
+  } catch {
+    return String(e)
+  }
+}
+function log(...parts: unknown[]): void {
+  kit.log.debug(LOG_SOURCE, ...parts)
+}
+
+/** Leaves the open chat: the chat tab shows, and nothing is on screen any more. */
+function leaveOpenChat(): void {
+  void kit.nav.switchTab({ url: CHAT_TAB })
+  store().commit('SET_SESSIONINFO', {})
+  store().commit('SET_SESSIONTO', null)
+}
+
+/** The members and name cards of the open chat's team, stored only if that chat is still open. */
+async function reloadMembers(nim: ImClient): Promise<void> {
+  const tid = openServiceInfo()?.accid
+  if (tid === undefined || tid === null || tid === '') return
+  const members: ImTeamMember[] = await nim.getTeamMembers({ teamId: tid })
+  const accounts = (Array.isArray(members) ? members : []).map((m) => m?.account).filter((a) => a !== undefined && a !== null)
+  const cards = await nim.getUsersNameCardFromServer({ accounts })
+  const open = openChat()
+  if (!sameId(openServiceInfo()?.accid, tid)) return
+  open.members = members as unknown as SessionInfo['members']
+  open.userCards = cards
+  commitOpen(open)
+}
+
+/** A team the user joined or created, given as its server record with its id and avatar. */
+async function adoptTeam(team: ImTeam, record: ServiceInfo): Promise<void> {
+  const tid = String(team.teamId)
+  const type = chatTypeOf(record.chat_type)
+  if (isPreSaleTeam(type)) {
+    // The chat page's customer-service queue picks this up.
+    commitOpen(getDefaultNimSession(record))
+    return
+  }
+  if (isBuyOrSellTeam(type) || isOrderTeam(type)) {
+    if (isOrderTeam(type)) record.name = team.name
+    const mainOrderTeam = isOrderTeam(type) && valueIs(record.msg_tab, 0) && Array.isArray(record.children) && record.children.length > 0
+    if ((!('identity' in record) && isBuyOrSellTeam(type)) || mainOrderTeam) {
+      const trade = await getGoodInfo(tid, 2, true)
+      record.identity = doIdentity(trade, me())
+    }
+    const existing = rows().find((r) => sameId(r.to, tid))
+    if (existing) {
+      existing.serviceInfo = existing.serviceInfo && typeof existing.serviceInfo === 'object' ? { ...record, ...existing.serviceInfo } : record
+      commitList()
+      return
+    }
+    // The seller of a goods consultation and the merchant of a merchant consultation see the
+    // chat once its first message arrives.
+    if ((isBuyOrSellTeam(type, false) && valueIs(record.identity, 1)) || (isMerchantTeam(type) && valueIs(record.identity, 2))) {
+      badge()
+      return
+    }
+    const row: SessionInfo = { ...getDefaultNimSession(record), updateTime: Number(team.updateTime) || 0 }
+    commitList([...rows(), row])
+    return
+  }
+  if (isSwitchTeam(type)) {
+    const open = openChat()
+    const openInfo = openServiceInfo()
+    if (openInfo && (isPreSaleTeam(openInfo.chat_type) || isSwitchTeam(openInfo.chat_type))) {
+      open.to = tid
+      open.id = 'team-' + tid
+      open.serviceInfo = record
+      commitOpen(open)
+      store().commit('SET_SESSIONTO', tid)
+    }
+    const row = rows().find((r) => r.serviceInfo && (isPreSaleTeam(r.serviceInfo.chat_type) || isSwitchTeam(r.serviceInfo.chat_type)))
+    if (row) {
+      row.to = tid
+      row.id = 'team-' + tid
+      row.serviceInfo = record
+      commitList()
+    }
+  }
+}
+
+function recordOf(team: ImTeam): ServiceInfo {
+  return { ...readExt(team.serverExt), accid: team.teamId, icon: team.avatar || '' } as ServiceInfo
+}
+
+/** The twelve handlers bound to the client that raises their events. */
+export function createNimHandlers(nim: ImClient) {
+  const guarded = <A extends unknown[]>(name: string, fn: (...args: A) => Promise<void> | void) =>
+    async (...args: A): Promise<void> => {
+      try {
+        await fn(...args)
+      } catch (e) {
+        log(`${name} stopped:`, describe(e))
+      }
+    }
+
+  const onLogined = (): void => {
+    store().commit('SET_NIMSTATE', 'connected')
+  }
+
+  const onSyncdone = async (): Promise<void> => {
+    try {
+      const server = await getApp().getSessionList(true)
+      const sessions = await nim.getAllSessions()
+      store().commit('SET_SESSIONLIST', doMateSession((server?.session_list ?? []) as ServiceInfo[], (server?.children_team ?? []) as ChildrenTeamRow[], sessions as unknown as Parameters<typeof doMateSession>[2]))
+      badge()
+      getApp().getCustomerList((list) => store().commit('SET_CUSTOMERLIST', list))
+    } catch (e) {
+      log('syncdone failed:', describe(e))
+      if (Number(codeOf(e)) === 302) await getApp().clearLogin()
+    }
+  }
+
+  const onUpdateSession = guarded('updateSession', async (session: KitSession) => {
+    if (!session || typeof session !== 'object' || typeof session.id !== 'string') return
+    const last = session.lastMsg && typeof session.lastMsg === 'object' ? session.lastMsg : null
+    if (last && String(last.idServer) === '0') return
+    if (onScreen(session.to) && Number(session.unread) > 0) {
+      // The client reports the session again with nothing unread.
+      await nim.resetSessionUnreadCount({ id: session.id })
+      return
+    }
+    const unreadMsgs = (Array.isArray(session.unreadMsgs) ? session.unreadMsgs : []) as ImMessage[]
+    if (!last) {
+      const row = rows().find((r) => r.id === session.id)
+      if (row) {
+        row.unread = session.unread
+        row.unreadMsgs = unreadMsgs
+      } else {
+        for (const r of rows()) for (const c of childrenOf(r)) if (c.id === session.id) {
+          c.unread = session.unread
+          c.unreadMsgs = unreadMsgs
+        }
+      }
+      commitList()
+      return
+    }
+    const row = rows().find((r) => r.id === session.id)
+    if (row) {
+      row.unread = session.unread
+      row.unreadMsgs = unreadMsgs
+      row.updateTime = session.updateTime
+      row.lastMsg = last as ImMessage
+      commitList()
+      if (onScreen(session.to)) {
+        const open = openChat()
+        if (row.serviceInfo) open.serviceInfo = row.serviceInfo
+        open.unread = session.unread
+        open.unreadMsgs = unreadMsgs
+        commitOpen(open)
+      }
+      return
+    }
+    for (const r of rows()) {
+      const c = childrenOf(r).find((x) => x.id === session.id)
+      if (!c) continue
+      c.unread = session.unread
+      c.unreadMsgs = unreadMsgs
+      c.updateTime = session.updateTime
+      c.lastMsg = last as ImMessage
+      c.scene = session.scene
+      c.to = session.to
+      r.updateTime = session.updateTime
+      if (onScreen(session.to)) {
+        const open = openChat()
+        open.serviceInfo = r.serviceInfo
+        open.unread = r.unread
+        open.unreadMsgs = r.unreadMsgs
+        commitOpen(open)
+      }
+      commitList()
+      return
+    }
+    // A team the list lacks: give the server time to know the chat, then add it once.
+    badge()
+    await wait(APPEND_DELAY)
+    const serviceInfo = await getServiceInfo(session.to)
+    const present = rows().find((r) => sameId(r.to, session.to))
+    if (present) {
+      // Another update of the same team added the row meanwhile; a newer state still counts.
+      if (Number(session.updateTime) > Number(present.updateTime)) {
+        present.unread = session.unread
+        present.unreadMsgs = unreadMsgs
+        present.updateTime = session.updateTime
+        present.lastMsg = last as ImMessage
+        commitList()
+      }
+      return
+    }
+    const added = { ...session, unreadMsgs, lastMsg: last, historyList: [], lkfInfo: {}, serviceInfo } as unknown as SessionInfo
+    commitList([...rows(), added])
+  })
+
+  const onMsg = guarded('msg', async (msg: KitMessage) => {
+    if (!msg || typeof msg !== 'object') return
+    if (String(msg.idServer) === '0') return
+    if (isAtMe(msg.ext) && !onScreen(msg.to)) store().commit('SET_SESSIONAT', [...chat().sessionAt, msg.to])
+    const attach = msg.attach && typeof msg.attach === 'object' ? msg.attach : null
+    if (msg.type === 'notification' && attach && attach.type !== 'dismissTeam') return
+    if (attach?.type === 'dismissTeam') {
+      if (attach.custom !== undefined && attach.custom !== null && readExt(attach.custom).type === 'overChange') return
+      commitList(rows().filter((r) => !sameId(r.to, msg.to)))
+      if (sameId(openChat()?.to, msg.to)) leaveOpenChat()
+      return
+    }
+    if (onScreen(msg.to)) {
+      const open = openChat()
+      const history: HistoryRow[] = Array.isArray(open.historyList) ? open.historyList : []
+      if (!history.some((h) => (h as ImMessage).idClient === msg.idClient) && !getShield(msg.ext, me())) {
+        open.historyList = [...history, msg as ImMessage]
+        commitOpen(open)
+      }
+    }
+    const notice = readExt(msg.ext).notice as { event?: unknown } | undefined
+    const event = notice && typeof notice === 'object' ? String(notice.event ?? '') : ''
+    const info = openServiceInfo()
+    if (COLLECT_EVENTS.has(event) && info && isOrderTeam(info.chat_type) && sameId(me(), (openChat().lkfInfo as { sell_accid?: unknown } | undefined)?.sell_accid)) {
+      const to = openChat().to as string | number
+      getVersionCollectInfo(to, (res) => {
+        const data = res?.data
+        if (!data || typeof data !== 'object' || !data.collect_info) return
+        // The answer belongs to the chat it was asked for.
+        if (!sameId(openChat()?.to, to)) return
+        const open = openChat()
+        open.collectInfo = data
+        commitOpen(open)
+      }, true)
+    }
+  })
+
+  const onAddTeamMembers = guarded('addTeamMembers', async (event: { team: ImTeam; members: ImTeamMember[] }) => {
+    const team = event?.team
+    if (!team || team.teamId === undefined || team.teamId === null) return
+    if (!team.serverExt) {
+      const info = openServiceInfo()
+      if (info && isOrderTeam(info.chat_type)) await reloadMembers(nim)
+      return
+    }
+    const record = recordOf(team)
+    const members = Array.isArray(event.members) ? event.members : []
+    if (members.some((m) => sameId(m?.account, me()))) await adoptTeam(team, record)
+    else if (isOrderTeam(record.chat_type) && isOpen()) await reloadMembers(nim)
+  })
+
+  const onUpdateTeam = guarded('updateTeam', (update: Partial<ImTeam> & { teamId: string }) => {
+    if (!update || typeof update !== 'object') return
+    if (update.mute !== undefined && update.muteType !== undefined) {
+      const open = openChat()
+      if (sameId(open?.to, update.teamId) && open.teamInfo && typeof open.teamInfo === 'object') {
+        open.teamInfo.mute = update.mute
+        open.teamInfo.muteType = update.muteType
+        commitOpen(open)
+      }
+      return
+    }
+    if (update.name !== undefined) {
+      const row = rows().find((r) => sameId(r.to, update.teamId))
+      if (row?.serviceInfo && typeof row.serviceInfo === 'object') {
+        row.serviceInfo.name = update.name
+        commitList()
+      }
+    }
+  })
+
+  const onRemoveTeamMembers = guarded('removeTeamMembers', async (event: { team: { teamId: string }; accounts: string[] }) => {
+    const teamId = event?.team?.teamId
+    const accounts = Array.isArray(event?.accounts) ? event.accounts : []
+    if (teamId !== undefined && teamId !== null && accounts.some((a) => sameId(a, me()))) {
+      commitList(rows().filter((r) => !sameId(r.to, teamId)))
+      if (sameId(openChat()?.to, teamId)) leaveOpenChat()
+    }
+    const info = openServiceInfo()
+    if (info && isOrderTeam(info.chat_type)) await reloadMembers(nim)
+  })
+
+  const onCreateTeam = guarded('createTeam', async (team: ImTeam) => {
+    if (!team || !team.serverExt) return
+    const record = recordOf(team)
+    if (valueIs(record.msg_tab, 0)) await adoptTeam(team, record)
+  })
+
+  const onDisconnect = (): void => {}
+  const onWillReconnect = (): void => {}
+
+  const onKicked = guarded('kicked', async () => {
+    resetLoginState(store())
+    try {
+      await nim.destroy()
+    } catch (e) {
+      log('destroy after kick failed:', describe(e))
+    }
+    const app = getApp()
+    if (!app.globalData.nim || app.globalData.nim === nim) app.globalData.nim = null
+    kit.ui.showToast({ title: KICKED_TEXT, icon: 'none', mask: true })
+    setTimeout(() => void kit.nav.switchTab({ url: HOME_TAB }), KICK_HOME_DELAY)
+  })
+
+  const onSysMsg = guarded('sysMsg', (sys: ImSysMsg) => {
+    if (!sys || sys.type !== 'recallMsgTeam') return
+    const idClient = sys.recallMessageInfo?.idClient
+    if (!idClient) return
+    if (onScreen(sys.to)) {
+      const open = openChat()
+      const history: HistoryRow[] = Array.isArray(open.historyList) ? open.historyList : []
+      open.historyList = history.filter((h) => (h as ImMessage).idClient !== idClient)
+      commitOpen(open)
+    }
+    const recalled = (m: unknown): m is ImMessage => !!m && typeof m === 'object' && (m as ImMessage).idClient === idClient
+    const mine = rows().filter((r) => sameId(r.to, sys.to))
+    if (mine.length) {
+      for (const r of mine) {
+        if (!recalled(r.lastMsg)) continue
+        r.lastMsg.body = sys.content
+        r.lastMsg.type = 'text'
+        commitList()
+      }
+      return
+    }
+    for (const r of rows()) {
+      for (const c of childrenOf(r)) {
+        if (!sameId(c.to, sys.to) || !recalled(c.lastMsg)) continue
+        c.lastMsg.body = sys.content
+        c.lastMsg.type = 'text'
+        commitList()
+      }
+    }
+  })
+
+  return {
+    onLogined,
+    onSyncdone,
+    onUpdateSession,
+    onAddTeamMembers,
+    onUpdateTeam,
+    onRemoveTeamMembers,
+    onCreateTeam,
+    onMsg,
+    onDisconnect,
+    onWillReconnect,
+    onKicked,
+    onSysMsg,
+  }
+}
+export type NimHandlers = ReturnType<typeof createNimHandlers>
