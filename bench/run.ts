@@ -75,14 +75,23 @@ const pp = await pushPop(page)
 row('navigateTo to onReady, 10 pages stacked (median of 50)', pp.push, 'ms', '<= 16 ms')
 row('navigateBack to onShow, 10 pages stacked (median of 50)', pp.pop, 'ms', '<= 16 ms')
 
+// Benchmarks of other areas: each module's function answers rows, or a record of figures
+// named like its aims record (`<area>Aims`).
 for (const extra of ['core', 'chat', 'im']) {
   const file = join(import.meta.dirname, `${extra}.ts`)
   if (!existsSync(file)) continue
   const mod = await import(file)
-  const fn = mod.default ?? mod[`bench${extra[0].toUpperCase()}${extra.slice(1)}`]
+  const fn = mod[`bench${extra[0].toUpperCase()}${extra.slice(1)}`] ?? mod.default
   if (typeof fn !== 'function') continue
-  const results: Array<[string, number, string, string]> = await fn({ browser, url, page })
-  rows.push(...results)
+  const result = await fn({ browser, url, page })
+  if (Array.isArray(result)) {
+    rows.push(...(result as Array<[string, number, string, string]>))
+  } else {
+    const aims = (mod[`${extra}Aims`] ?? {}) as Record<string, number>
+    for (const [name, value] of Object.entries(result as Record<string, number>)) {
+      row(name, value, 'ms', aims[name] !== undefined ? `<= ${aims[name]} ms` : '')
+    }
+  }
 }
 
 await browser.close()
