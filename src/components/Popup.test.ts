@@ -23,7 +23,7 @@ describe('Popup', () => {
     expect(document.querySelector('.popup-title')!.textContent).toBe('交易信息')
     expect(document.querySelector('.popup-content .body')!.textContent).toBe('内容')
     expect(document.querySelector('.popup-footer .ok')).not.toBeNull()
-    expect(document.querySelector('.popup-close')!.getAttribute('src')).toBe('static/image/closePopup.png')
+    expect(document.querySelector('.popup-close img')!.getAttribute('src')).toBe('static/image/closePopup.png')
   })
 
   it('a tap outside leaves it open; the close icon and close() close it', async () => {

@@ -1,0 +1,171 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { test, expect, type AppDriver } from './fixtures'
+import { verifyCaptcha } from '../standin/captcha'
+
+const ROOT = join(import.meta.dirname, '..')
+const OUT = join(ROOT, 'node_modules', '.cache', 'lkf-gallery')
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.gif': 'image/gif' }
+
+// One worker builds the gallery once and runs these in order.
+test.describe.configure({ mode: 'serial' })
+
+test.beforeAll(() => {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env: { ...process.env, GALLERY: '1' },
+    stdio: 'inherit',
+  })
+})
+
+/** Serves the gallery build under /__gallery/ next to the stand-in's API (same origin). */
+async function openGallery(app: AppDriver) {
+  await app.page.route(`${app.url}/__gallery/**`, async (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice('/__gallery/'.length))
+    let file = normalize(join(OUT, path))
+    if (!existsSync(file) && path.includes('static/')) file = join(OUT, 'static', path.slice(path.lastIndexOf('static/') + 'static/'.length))
+    if (!file.startsWith(OUT) || !existsSync(file)) return route.fulfill({ status: 404, body: '' })
+    await route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) })
+  })
+  const errors: string[] = []
+  app.page.on('pageerror', (e) => errors.push(e.message))
+  await app.page.goto(`${app.url}/__gallery/e2e/gallery/index.html`)
+  await app.page.waitForFunction(() => !!(window as any).__lkf?.kit)
+  return errors
+}
+
+async function slide(app: AppDriver, fraction: number) {
+  const handle = app.page.locator('.yd-cap-handle')
+  const track = await app.page.locator('.yd-cap-track').boundingBox()
+  const box = await handle.boundingBox()
+  const y = box!.y + box!.height / 2
+  await app.page.mouse.move(box!.x + box!.width / 2, y)
+  await app.page.mouse.down()
+  await app.page.mouse.move(box!.x + box!.width / 2 + (track!.width - box!.width) * fraction, y, { steps: 12 })
+  await app.page.mouse.up()
+}
+
+test.describe('shared components', () => {
+  test('navigation bar, popup and captcha sheet: slide, validate on the server, Chinese text on screen', async ({ app, standin }) => {
+    const errors = await openGallery(app)
+    const { page } = app
+    const bars = page.locator('.navigate-bar')
+    await expect(bars.first().locator('.nav-title')).toHaveText('订单详情')
+    await expect(bars.first().locator('.nav-right')).toHaveText('联系客服')
+    await expect(bars.first().locator('.nav-back__icon')).toHaveAttribute('src', 'static/image/left.png')
+    await expect(bars.nth(2).locator('.nav-back__icon')).toHaveAttribute('src', 'static/image/leftWhite.png')
+    const unloaded = (sel: string) => page.locator(sel).evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).map((i) => (i as HTMLImageElement).src))
+    expect(await unloaded('.navigate-bar img')).toEqual([])
+
+    // The chat tabs: badges and the 1500 ms throttle.
+    await expect(bars.nth(1).locator('.chat-tab__badge--left')).toHaveText('12')
+    await expect(bars.nth(1).locator('.chat-tab__badge--right')).toHaveText('2')
+    await bars.nth(1).locator('.chat-tab').first().click()
+    await expect(page.locator('.log')).toHaveText('切换到联系客服')
+    await bars.nth(1).locator('.chat-tab').nth(1).click()
+    await expect(page.locator('.log')).toHaveText('切换到联系客服')
+    await expect(bars.nth(1).locator('.chat-tab--on')).toHaveText(/联系客服/)
+    await bars.first().locator('.nav-back').click()
+    await expect(page.locator('.log')).toHaveText('返回')
+
+    // The popup stays open on a tap outside.
+    await page.locator('.open-popup').click()
+    const card = page.locator('.popup-card')
+    await expect(card).toBeVisible()
+    await expect(card.locator('.popup-title')).toHaveText('交易信息')
+    expect(await unloaded('.popup-card img')).toEqual([])
+    await page.mouse.click(10, 700)
+    await page.waitForTimeout(300)
+    await expect(card).toBeVisible()
+    await app.shot('popup')
+
+    // The captcha sheet over the popup.
+    await card.locator('.get-code').click()
+    const sheet = page.getByTestId('yd-captcha')
+    await expect(sheet).toBeVisible()
+    await expect(sheet).toContainText('请完成安全验证')
+    await expect(sheet.locator('.yd-cap-hint')).toHaveText('向右拖动滑块完成验证')
+    await app.shot('navigate-bar-popup-captcha')
+
+    // A short slide fails and asks again; a full one passes with a validate text the server accepts.
+    await slide(app, 0.4)
+    await expect(sheet.locator('.yd-cap-msg')).toHaveText('验证失败，请重试')
+    await slide(app, 1)
+    await expect(sheet).toHaveCount(0)
+    await expect(page.locator('.result')).toHaveText('验证通过')
+    const validate = (await page.locator('.result').getAttribute('data-validate')) ?? ''
+    expect(verifyCaptcha(standin.state, validate, 'e2e0c0ffee0c0ffee0c0ffee0c0ffee0')).toBe(true)
+    expect(verifyCaptcha(standin.state, validate)).toBe(false)
+
+    // Only the close icon closes the popup.
+    await card.locator('.popup-close').click()
+    await expect(card).toBeHidden()
+    expect(errors).toEqual([])
+  })
+
+  test('the captcha answers scripted errors and closes on a tap outside without an event', async ({ app }) => {
+    await openGallery(app)
+    const { page } = app
+    await page.evaluate(() => (window as any).__lkf.kit.device.script('ydCaptcha', 'error'))
+    await page.locator('.open-captcha').click()
+    await expect(page.locator('.result')).toHaveText('验证失败：验证失败，请重试')
+    await page.locator('.open-captcha').click()
+    const sheet = page.getByTestId('yd-captcha')
+    await expect(sheet).toBeVisible()
+    await page.mouse.click(10, 10)
+    await expect(sheet).toHaveCount(0)
+    await expect(page.locator('.result')).toHaveText('验证失败：验证失败，请重试')
+  })
+
+  test('rich text in the browser: attacks stay inert, links and pictures raise taps and are not followed', async ({ app }) => {
+    const errors = await openGallery(app)
+    const { page } = app
+    const sample = page.locator('.sample')
+    await expect(sample.locator('span')).toHaveCSS('color', 'rgb(225, 36, 27)')
+    await expect(sample.locator('img.emojis')).toHaveCount(2)
+    expect(await page.title()).toBe('组件展示')
+    await app.shot('rich-text')
+    await sample.locator('a[href^="https://"]').click()
+    await expect(page.locator('.log')).toHaveText('链接：https://www.lankafang.example/help')
+    expect(page.url()).toContain('/__gallery/')
+    await sample.locator('img:not(.emojis)').first().click()
+    await expect(page.locator('.log')).toHaveText('图片：0')
+    await sample.getByText('危险链接').click()
+    expect(await page.title()).toBe('组件展示')
+
+    const payloads = [
+      '<script>document.title="x"</script>',
+      '<img src=x onerror="document.title=\'x\'">',
+      '<img src="data:image/svg+xml;base64,PHN2Zy8+">',
+      '<a href="javascript:alert(1)">x</a>',
+      '<a href=" jav&#x09;ascript:alert(1)">x</a>',
+      '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+      '<iframe src="https://evil.example"></iframe>',
+      '<style>body{display:none}</style>',
+      '<svg><a href="javascript:x"><text>t</text></a></svg>',
+      '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+      '<div onclick="x()" style="background:url(javascript:x);color:red">d</div>',
+      '<form><button formaction="javascript:x">b</button></form>',
+      '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+    ]
+    const found = await page.evaluate((list) => {
+      const bad: string[] = []
+      for (const p of list) {
+        const box = document.createElement('div')
+        box.innerHTML = (window as any).__gallery.sanitizeHtml(p)
+        if (box.querySelector('script, style, iframe, svg, math, form, button, input')) bad.push('element: ' + p)
+        for (const el of Array.from(box.querySelectorAll('*'))) {
+          for (const a of Array.from(el.attributes)) {
+            if (a.name.startsWith('on')) bad.push('handler: ' + p)
+            if ((a.name === 'href' || a.name === 'src') && !/^https?:\/\//i.test(a.value) && /^\s*[a-z][a-z0-9+.-]*:/i.test(a.value)) bad.push('address: ' + p)
+            if (a.name === 'style' && /url\(/i.test(a.value)) bad.push('style: ' + p)
+          }
+        }
+      }
+      return bad
+    }, payloads)
+    expect(found).toEqual([])
+    expect(errors).toEqual([])
+  })
+})
