@@ -94,16 +94,27 @@ function report(opts: { success?: (r: NavResult) => void; fail?: (r: NavResult) 
   return r
 }
 
-// Navigation operations run one at a time, in the order they were asked for.
+// Navigation operations run one at a time, in the order they were asked for. A reset
+// starts a new generation: operations of the old one that are still loading their page
+// are dropped instead of landing on the new stack.
 let chain: Promise<unknown> = Promise.resolve()
-function serial<T>(fn: () => Promise<T>): Promise<T> {
-  const p = chain.then(fn, fn)
+let generation = 0
+class Superseded extends Error {}
+function serial<T extends NavResult>(name: string, fn: () => Promise<T>): Promise<T | NavResult> {
+  const gen = generation
+  const run = () => (gen === generation ? fn() : Promise.resolve({ errMsg: `${name}:fail superseded` }))
+  const p = chain.then(run, run).catch((e) => {
+    if (e instanceof Superseded) return { errMsg: `${name}:fail superseded` }
+    throw e
+  })
   chain = p.catch(() => undefined)
   return p
 }
 
 async function makeEntry(record: PageRecord, queryText: string, animate: boolean): Promise<PageEntry> {
+  const gen = generation
   const mod = await record.load()
+  if (gen !== generation) throw new Superseded()
   return reactive({
     id: nextId++,
     route: record.path,
@@ -153,7 +164,7 @@ export const nav = {
   },
 
   navigateTo(opts: NavOptions): Promise<NavResult> {
-    return serial(async () => {
+    return serial('navigateTo', async () => {
       const { record, queryText, route } = lookup(opts.url)
       if (!record) return report(opts, 'navigateTo', `page "${route}" is not found`)
       if (record.tab) return report(opts, 'navigateTo', 'can not navigateTo a tabbar page')
@@ -169,7 +180,7 @@ export const nav = {
   },
 
   redirectTo(opts: NavOptions): Promise<NavResult> {
-    return serial(async () => {
+    return serial('redirectTo', async () => {
       const { record, queryText, route } = lookup(opts.url)
       if (!record) return report(opts, 'redirectTo', `page "${route}" is not found`)
       if (record.tab) return report(opts, 'redirectTo', 'can not redirectTo a tabbar page')
@@ -189,7 +200,7 @@ export const nav = {
   },
 
   navigateBack(opts: BackOptions = {}): Promise<NavResult> {
-    return serial(async () => {
+    return serial('navigateBack', async () => {
       const delta = Math.max(1, Math.floor(opts.delta ?? 1))
       if (navState.stack.length <= 1) return report(opts, 'navigateBack', 'cannot navigate back at first page')
       const n = Math.min(delta, navState.stack.length - 1)
@@ -205,7 +216,7 @@ export const nav = {
   },
 
   switchTab(opts: NavOptions): Promise<NavResult> {
-    return serial(async () => {
+    return serial('switchTab', async () => {
       const { record, route } = lookup(opts.url)
       if (!record) return report(opts, 'switchTab', `page "${route}" is not found`)
       if (!record.tab) return report(opts, 'switchTab', 'can not switch to no-tabBar page')
@@ -237,7 +248,7 @@ export const nav = {
   },
 
   reLaunch(opts: NavOptions): Promise<NavResult> {
-    return serial(async () => {
+    return serial('reLaunch', async () => {
       const { record, queryText, route } = lookup(opts.url)
       if (!record) return report(opts, 'reLaunch', `page "${route}" is not found`)
       const entry = await makeEntry(record, record.tab ? '' : queryText, false)
@@ -302,6 +313,7 @@ export const nav = {
       delete navState.tabs[k]
     }
     navState.stack.length = 0
+    generation += 1
     chain = Promise.resolve()
   },
 }
