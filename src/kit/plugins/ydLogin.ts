@@ -233,7 +233,7 @@ class AuthSheet {
     root.setAttribute('role', 'dialog')
 
     const bar = el('div', { position: 'relative', height: '44px', background: c.navBackgroundColor ?? '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '17px', color: '#1F1F1F' }, c.navText ?? '')
-    const close = el('img', { position: 'absolute', left: '16px', top: '50%', transform: 'translateY(-50%)', width: px(c.navCloseIconWidth, 13), height: px(c.navCloseIconHeight, 13), padding: '8px', cursor: 'pointer' })
+    const close = el('img', { position: 'absolute', left: '16px', top: '50%', transform: 'translateY(-50%)', width: px(c.navCloseIconWidth, 13), height: px(c.navCloseIconHeight, 13), padding: '8px', boxSizing: 'content-box', cursor: 'pointer' })
     close.className = 'yd-login-close'
     close.alt = '关闭'
     if (c.navCloseIcon) close.src = c.navCloseIcon
