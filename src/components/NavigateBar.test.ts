@@ -167,10 +167,10 @@ describe('NavigateBar chat tabs', () => {
       unreadMsgs: own,
       serviceInfo: { accid: '1', chat_type: 3, children: [{ unreadMsgs: many }, { unreadMsgs: [{ type: 'notification' }] }, {}] },
     }
-    const w = mountBar({ showBody: true, showChatTab: true, sessionInfo: session })
+    const w = mountBar({ showBody: true, showChatTab: true, sessionInfo: session as any })
     expect(w.find('.chat-tab__badge--left').text()).toBe('120')
     expect(w.find('.chat-tab__badge--right').text()).toBe('3')
-    await w.setProps({ sessionInfo: { ...session, unreadMsgs: [{ type: 'notification' }, { type: 'text', ext: shieldedFromMe }] } })
+    await w.setProps({ sessionInfo: { ...session, unreadMsgs: [{ type: 'notification' }, { type: 'text', ext: shieldedFromMe }] } as any })
     expect(w.find('.chat-tab__badge--right').exists()).toBe(false)
   })
 
