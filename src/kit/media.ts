@@ -71,6 +71,7 @@ export const media = {
 
   /** The picture picker. Rejects with { errMsg } when the user cancels or picking fails. */
   async chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+    pickerRequests.push({ ...opts })
     const count = opts.count ?? 9
     let files: File[] | null
     if (device.hasScript('chooseImage')) {
@@ -87,6 +88,11 @@ export const media = {
       return temp.get(path) as TempFile
     })
     return { tempFilePaths: picked.map((p) => p.path), tempFiles: picked }
+  },
+
+  /** The options of every picker opened so far (tests read what a caller asked for). */
+  pickerRequests(): ReadonlyArray<ChooseImageOptions> {
+    return pickerRequests
   },
 
   previewImage(opts: { urls: string[]; current?: string | number }): void {
@@ -158,8 +164,10 @@ export const media = {
     temp.clear()
     previews.length = 0
     saved.length = 0
+    pickerRequests.length = 0
   },
 }
 
 const previews: Array<{ urls: string[]; start: number }> = []
+const pickerRequests: ChooseImageOptions[] = []
 const saved: string[] = []
