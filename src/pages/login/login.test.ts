@@ -132,15 +132,21 @@ describe('login page: SMS code', () => {
     expect(h.routes()).toEqual(['pages/home/home'])
   })
 
-  it('sends the key of no request as empty, and shows the server text for an expired code', async () => {
+  it('sends the key of no request as empty; an expired code shows the server text and keeps the form', async () => {
     await start()
     await type('.login-input--phone', '13800000001')
     await type('.login-input--code', '123456')
     await tap('.login-tick')
-    h.force({ path: 'shop/login/msgLogin', code: 400, message: '验证码已过期，请重新获取' })
     await tap('.login-submit')
     expect((h.calls('shop/login/msgLogin')[0].body as any).key).toBe('')
+    expect(h.lastToast()?.title).toBe('请先获取验证码')
+
+    await tap('.login-code')
+    await h.advance(5 * 60 * 1000 + 1000)
+    expect(codeText()).toBe('获取验证码')
+    await tap('.login-submit')
     expect(h.lastToast()?.title).toBe('验证码已过期，请重新获取')
+    expect((el('.login-input--code') as HTMLInputElement).value).toBe('123456')
     expect(h.routes()).toEqual(['pages/home/home', 'pages/login/login'])
   })
 
