@@ -289,6 +289,7 @@ describe('sysMsg and kicked', () => {
     expect(h.store.state.user.token).toBe('')
     expect(h.store.state.user.userInfo.accid).toBeNull()
     expect(list()).toEqual([])
+    expect(badge()).toBeUndefined()
     expect(h.app.globalData.nim).toBeNull()
     expect(client.status).toBe('destroyed')
     expect(h.lastToast()).toMatchObject({ title: '登录失效，请重新登录', icon: 'none', mask: true })

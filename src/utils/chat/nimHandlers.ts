@@ -381,6 +381,8 @@ export function createNimHandlers(nim: ImClient) {
 
   const onKicked = guarded('kicked', async () => {
     resetLoginState(store())
+    // The emptied list leaves nothing to count on the chat tab.
+    badge()
     try {
       await nim.destroy()
     } catch (e) {
