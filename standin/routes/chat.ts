@@ -104,7 +104,7 @@ export function onSessionCreated(hook: Created): () => void {
   }
 }
 
-function create(state: State, record: SessionRecord): SessionRecord {
+export function create(state: State, record: SessionRecord): SessionRecord {
   sessions(state).push(record)
   for (const hook of createdHooks) hook(record, state)
   return record

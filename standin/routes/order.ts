@@ -7,7 +7,7 @@
 import type { Ctx, RouteDef } from '../route'
 import { onReset, type State } from '../state'
 import { ok, fail, paged, type Envelope } from '../envelope'
-import { serverDate } from './chat'
+import { create as createSession, serverDate, type SessionRecord } from './chat'
 import {
   GOODS_GONE, agreedBargain, cardFields, goodsById, goodsByNo, insureOptions, sameId, text, toFen, userOf, type Rec,
 } from './goods'
@@ -233,15 +233,31 @@ export const routes: RouteDef[] = [
       if (!state.table<Rec>('games').some((g) => sameId(g.id, body.game_id))) return fail(20001, '游戏不存在')
       const userIds = Array.isArray(body.user_ids) ? body.user_ids : [body.user_ids]
       if (userIds.length !== 1 || !userOf(state, userIds[0])) return fail(30072, '请选择卖家')
+      const seller = userOf(state, userIds[0])
+      const consultation = state.table<Rec>('sessions').find((r) => sameId(r.accid, body.tid))
+      const merchant = state.table<Rec>('merchants').find((m) => sameId(m.id, consultation?.merchant_id))
+      const game = state.table<Rec>('games').find((g) => sameId(g.id, body.game_id))
       const list = state.table<Rec>('merchantOrders')
       const id = list.reduce((m, o) => Math.max(m, Number(o.id) || 0), 6000) + 1
-      // The order's chat team: a number above every team the stand-in knows.
-      const teams = [...state.table<Rec>('sessions').map((r) => Number(r.accid)), ...list.map((o) => Number(o.tid))].filter(Number.isFinite)
-      const tid = Math.max(895000, ...teams) + 1
+      const orderSn = `LKFM${serverDate().replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`
+      // The order's group and its two private channels: numbers above every team in use.
+      const used = state.table<Rec>('sessions').flatMap((r) => [Number(r.accid), ...(r.children_team ?? []).map((c: Rec) => Number(c.tid))]).filter(Number.isFinite)
+      const tid = Math.max(895000, ...used) + 1
+      const staff = state.table<Rec>('users').find((u) => Number(u.type) === 2)
+      createSession(state, {
+        accid: tid, chat_type: 10, chat_type_info: orderSn, name: `回收订单·${text(game?.title)}`, alias: '', icon: '', type: 1, is_over: 1,
+        last_session_at: serverDate(), list_type: 2, merchant_id: merchant?.id,
+        members: [{ user_id: seller?.id, identity: 1 }, ...(staff ? [{ user_id: staff.id, identity: 0 }] : [])],
+        lkf_info: {
+          buy_accid: text(merchant?.accid), sell_accid: text(seller?.accid), chat_type: 10, price: price.toFixed(2), pay_status: 0, seller_mute: 0,
+          big_title: `${text(game?.title)} 回收订单`, thumbnail: '', order_sn: orderSn, good_sn: '', game_id: game?.id ?? '',
+        },
+        children_team: [{ tid: tid + 1, parent_tid: tid, msg_tab: 1 }, { tid: tid + 2, parent_tid: tid, msg_tab: 2 }],
+      } as SessionRecord)
       list.push({
-        id, order_sn: `LKFM${serverDate().replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`, tid, from_tid: body.tid,
-        game_id: body.game_id, merchant_user_id: userId, user_ids: userIds, good_price: price, account_num: text(body.account_num),
-        site_type: body.site_type ?? null, type: body.type ?? null, pay_status: 0, created_at: serverDate(),
+        id, order_sn: orderSn, tid, from_tid: body.tid, game_id: body.game_id, merchant_id: merchant?.id ?? null, merchant_user_id: userId,
+        user_ids: userIds, good_price: price, account_num: text(body.account_num), site_type: body.site_type ?? null, type: body.type ?? null,
+        pay_status: 0, created_at: serverDate(),
       })
       return ok({ tid })
     },

@@ -8,8 +8,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail } from '../envelope'
-import { serverDate } from './chat'
-import { sameId, text, type Rec } from './goods'
+import { create as createSession, serverDate, type SessionRecord } from './chat'
+import { goodsById, sameId, text, toYuan, userOf, type Rec } from './goods'
 import { orderByNo, orderView } from './order'
 
 function channels(state: State, pageType: unknown): Rec[] {
@@ -47,19 +47,51 @@ function payReply(req: FastifyRequest, channel: Rec, sn: string, amountFen: numb
   return { payType, payload: page }
 }
 
-/** Marks a goods order or a merchant order paid. Answers false when there is none to pay. */
+/** The order's group chat with its buyer's and seller's channels, made when the order is paid. */
+function orderGroup(state: State, order: Rec): void {
+  const sessions = state.table<Rec>('sessions')
+  if (sessions.some((r) => Number(r.chat_type) === 3 && sameId(r.chat_type_info, order.order_no))) return
+  const g = goodsById(state, order.good_id) ?? {}
+  const buyer = userOf(state, order.buyer_id)
+  const seller = userOf(state, order.seller_id)
+  const staff = state.table<Rec>('users').find((u) => Number(u.type) === 2)
+  const used = sessions.flatMap((r) => [Number(r.accid), ...(r.children_team ?? []).map((c: Rec) => Number(c.tid))]).filter(Number.isFinite)
+  const tid = Math.max(896000, ...used) + 1
+  const title = text(g.default_title) || text(g.title)
+  createSession(state, {
+    accid: tid, chat_type: 3, chat_type_info: order.order_no, name: `订单群·${title}`, alias: '', icon: text(g.cover_img), type: 1, is_over: 1,
+    last_session_at: serverDate(), list_type: 2,
+    members: [{ user_id: buyer?.id, identity: 2 }, { user_id: seller?.id, identity: 1 }, ...(staff ? [{ user_id: staff.id, identity: 0 }] : [])],
+    lkf_info: {
+      buy_accid: text(buyer?.accid), sell_accid: text(seller?.accid), chat_type: 3, price: toYuan(order.order_price).toFixed(2), pay_status: 1, seller_mute: 0,
+      big_title: title, thumbnail: text(g.cover_img), order_sn: order.order_no, good_sn: text(g.good_no), game_id: g.game_id ?? '',
+    },
+    children_team: [{ tid: tid + 1, parent_tid: tid, msg_tab: 1 }, { tid: tid + 2, parent_tid: tid, msg_tab: 2 }],
+  } as SessionRecord)
+}
+
+/**
+ * Marks a goods order paid (the goods leaves the shop and the order's group chat opens) or a
+ * merchant order paid. Answers false when there is none to pay.
+ */
 export function markPaid(state: State, sn: string): boolean {
   const order = orderByNo(state, sn)
   if (order) {
+    orderView(state, order, order.buyer_id) // an order past its time fails first
     if (Number(order.state) !== 1) return Number(order.pay_status) === 1
     order.state = 2
     order.pay_status = 1
     order.paid_at = serverDate()
+    const g = goodsById(state, order.good_id)
+    if (g) g.state = 4
+    orderGroup(state, order)
     return true
   }
   const m = state.table<Rec>('merchantOrders').find((o) => sameId(o.order_sn, sn) || sameId(o.tid, sn))
   if (!m) return false
   m.pay_status = 1
+  const group = state.table<Rec>('sessions').find((r) => sameId(r.accid, m.tid))
+  if (group?.lkf_info) group.lkf_info.pay_status = 1
   return true
 }
 

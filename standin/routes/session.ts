@@ -9,7 +9,7 @@
 import type { RouteDef } from '../route'
 import { onReset, type State } from '../state'
 import { ok, fail } from '../envelope'
-import { serverDate } from './chat'
+import { create as createSession, serverDate, type SessionRecord } from './chat'
 import { sameId, text, toYuan, userOf, goodsById, type Rec } from './goods'
 import { ordersTable } from './order'
 import { verifyCaptcha } from '../captcha'
@@ -119,7 +119,7 @@ export const routes: RouteDef[] = [
       if (!record) {
         const ids = sessions(state).flatMap((r) => [Number(r.accid), ...(r.children_team ?? []).map((c: Rec) => Number(c.tid))]).filter(Number.isFinite)
         const staff = state.table<Rec>('users').find((u) => Number(u.type) === 2)
-        record = {
+        record = createSession(state, {
           accid: Math.max(890000, ...ids) + 1,
           chat_type: 1,
           chat_type_info: entry.subject,
@@ -132,8 +132,7 @@ export const routes: RouteDef[] = [
           list_type: 1,
           members: [{ user_id: me.id, identity: 2 }, ...(staff ? [{ user_id: staff.id, identity: 0 }] : [])],
           lkf_info: { buy_accid: me.accid, sell_accid: '', chat_type: 1, price: '', pay_status: 0, seller_mute: 0, big_title: '', thumbnail: '', order_sn: '', good_sn: entry.subject, game_id: '' },
-        }
-        sessions(state).push(record)
+        } as SessionRecord)
       }
       return ok({ wait_num: 0, session_info: { session_list: [serviceInfo(record, userId)], children_team: [] } })
     },

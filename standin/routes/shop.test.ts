@@ -132,6 +132,10 @@ describe('the stand-in keeps what is sent', () => {
     expect(page.body).toContain('确认支付')
     await s.app.inject({ method: 'POST', url: url.pathname, headers: { 'content-type': 'text/plain' }, payload: '' })
     expect((await as(BUYER, 'POST', 'shop/order/getOrderDetail', { order_no: 'LKFO202701040005' })).data).toMatchObject({ pay_status: 1, state: 2 })
+    // The order's group chat is there for both sides.
+    const groups = (await as(SELLER, 'GET', 'lkfApi/session/searchSessionBySn/LKFO202701040005')).data
+    expect(groups.session_list).toHaveLength(1)
+    expect(groups.children_team.map((c: any) => c.msg_tab)).toEqual([1, 2])
     expect((await as(BUYER, 'POST', 'lkfExpand/pay/create', { sn: 'LKFO202701040005', channel_id: 4, pay_tag: 'goodOrder' })).code).toBe(30081)
   })
 
