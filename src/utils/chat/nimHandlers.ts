@@ -4,6 +4,7 @@
  * `sessionTo`), and call the IM client that raised the event: while connecting, the App
  * does not hold it yet.
  */
+import { reactive, toRaw } from 'vue'
 import { kit } from '@/kit'
 import type { ImClient, ImMessage as KitMessage, ImSession as KitSession, ImSysMsg, ImTeam, ImTeamMember } from '@/kit/im'
 import { useAppStore, resetLoginState } from '@/store'
@@ -53,13 +54,24 @@ function chat() {
 function rows(): SessionInfo[] {
   return chat().sessionList
 }
+/*
+ * Bursts of IM events each search and count the whole list: that reading goes over the plain
+ * rows, and a row found is changed through its reactive self so that screens follow.
+ */
+function plainRows(): SessionInfo[] {
+  return toRaw(chat().sessionList)
+}
+function findRow(test: (r: SessionInfo) => boolean): SessionInfo | undefined {
+  const found = plainRows().find(test)
+  return found ? (reactive(found) as SessionInfo) : undefined
+}
 /** Commits the list again (the mutation sorts it) and sets the chat tab's badge from it. */
-function commitList(list: SessionInfo[] = rows()): void {
-  store().commit('SET_SESSIONLIST', [...list])
-  computedTabbarBadge(rows())
+function commitList(list: SessionInfo[] = plainRows()): void {
+  store().commit('SET_SESSIONLIST', list.map((r) => toRaw(r)))
+  badge()
 }
 function badge(): void {
-  computedTabbarBadge(rows())
+  computedTabbarBadge(plainRows())
 }
 function openChat(): OpenChat {
   return chat().sessionInfo as OpenChat
@@ -219,7 +231,7 @@ export function createNimHandlers(nim: ImClient) {
     }
     const unreadMsgs = (Array.isArray(session.unreadMsgs) ? session.unreadMsgs : []) as ImMessage[]
     if (!last) {
-      const row = rows().find((r) => r.id === session.id)
+      const row = findRow((r) => r.id === session.id)
       if (row) {
         row.unread = session.unread
         row.unreadMsgs = unreadMsgs
@@ -232,7 +244,7 @@ export function createNimHandlers(nim: ImClient) {
       commitList()
       return
     }
-    const row = rows().find((r) => r.id === session.id)
+    const row = findRow((r) => r.id === session.id)
     if (row) {
       row.unread = session.unread
       row.unreadMsgs = unreadMsgs
@@ -248,9 +260,10 @@ export function createNimHandlers(nim: ImClient) {
       }
       return
     }
-    for (const r of rows()) {
-      const c = childrenOf(r).find((x) => x.id === session.id)
-      if (!c) continue
+    for (const plain of plainRows()) {
+      if (!childrenOf(plain).some((x) => x.id === session.id)) continue
+      const r = reactive(plain) as SessionInfo
+      const c = childrenOf(r).find((x) => x.id === session.id) as ChildSession
       c.unread = session.unread
       c.unreadMsgs = unreadMsgs
       c.updateTime = session.updateTime
@@ -272,7 +285,7 @@ export function createNimHandlers(nim: ImClient) {
     badge()
     await wait(APPEND_DELAY)
     const serviceInfo = await getServiceInfo(session.to)
-    const present = rows().find((r) => sameId(r.to, session.to))
+    const present = findRow((r) => sameId(r.to, session.to))
     if (present) {
       // Another update of the same team added the row meanwhile; a newer state still counts.
       if (Number(session.updateTime) > Number(present.updateTime)) {
@@ -285,7 +298,7 @@ export function createNimHandlers(nim: ImClient) {
       return
     }
     const added = { ...session, unreadMsgs, lastMsg: last, historyList: [], lkfInfo: {}, serviceInfo } as unknown as SessionInfo
-    commitList([...rows(), added])
+    commitList([...plainRows(), added])
   })
 
   const onMsg = guarded('msg', async (msg: KitMessage) => {
