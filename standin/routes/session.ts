@@ -3,8 +3,8 @@
  * customer-service queue, team message history, deleting and renaming sessions, the chat
  * captcha, the recycling merchants' contact count and the trade-information form.
  *
- * What the user changes here is kept in tables of its own ("sessionChanges",
- * "collectInfos", "teamMessages"), so the session fixtures stay as they are.
+ * Deleting or renaming a chat changes its session record and is noted in "sessionChanges";
+ * trade-information submissions are kept in "collectInfos".
  */
 import type { RouteDef } from '../route'
 import { onReset, type State } from '../state'
@@ -13,6 +13,7 @@ import { create as createSession, serverDate, type SessionRecord } from './chat'
 import { sameId, text, toYuan, userOf, goodsById, type Rec } from './goods'
 import { ordersTable } from './order'
 import { verifyCaptcha } from '../captcha'
+import { hubFor } from '../im'
 
 /** How many polls a user waits in the customer-service queue before an agent takes the chat. */
 export const QUEUE_POLLS = 2
@@ -46,13 +47,18 @@ function serviceInfo(r: Rec, userId: unknown): Rec {
   return { ...rest, identity: Number(memberOf(r, userId)?.identity ?? 0) }
 }
 
+/**
+ * A team's stored messages, newest first, before `end_time`: those the IM hub holds, and the
+ * rows of "teamMessages" (recalled ones among them, `recall` "1", which only the full history gives).
+ */
 function historyOf(state: State, tid: unknown, userId: unknown, body: Rec, withRecalled: boolean) {
   if (!teamFor(state, tid, userId)) return fail(1, '会话不存在')
   const end = Number(body.end_time) > 0 ? Number(body.end_time) : Infinity
   const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit)) || 20))
-  const rows = state
-    .table<Rec>('teamMessages')
-    .filter((m) => sameId(m.to, tid) && Number(m.time) < end && (withRecalled || text(m.recall) !== '1'))
+  const live = (hubFor(state)?.messages.get(text(tid)) ?? []).map((m) => ({ ...m, tid: m.to, recall: '0' }))
+  const kept = state.table<Rec>('teamMessages').filter((m) => sameId(m.to, tid))
+  const rows = [...live, ...kept]
+    .filter((m) => Number(m.time) < end && (withRecalled || text(m.recall) !== '1'))
     .sort((a, b) => Number(b.time) - Number(a.time))
     .slice(0, limit)
   return ok(rows)
