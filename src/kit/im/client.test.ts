@@ -325,3 +325,16 @@ describe('connection life', () => {
     expect(hub.pushes).toEqual([expect.objectContaining({ account: 'u1001', to: T, pushContent: 'ping' })])
   })
 })
+
+describe('the socket address', () => {
+  it.each([
+    ['/api/', undefined, 'ws://localhost/api/im/socket'],
+    ['https://api.example.com/api/', undefined, 'wss://api.example.com/api/im/socket'],
+    ['http://10.0.0.2:8787/api', undefined, 'ws://10.0.0.2:8787/api/im/socket'],
+    ['/api/', 'wss://im.example.com/socket', 'wss://im.example.com/socket'],
+    ['/api/', '/hub', 'ws://localhost/hub'],
+  ])('API base %s with setting %s gives %s', async (apiBase, explicit, want) => {
+    const { socketUrlFor } = await import('./transport')
+    expect(socketUrlFor(apiBase, explicit).replace(/^(wss?:\/\/)[^/]*localhost[^/]*/, '$1localhost')).toBe(want)
+  })
+})
