@@ -3,27 +3,10 @@
  * client's modules are loaded through Vite so that its aliases and settings resolve as in the app.
  * Run alone with: npx tsx bench/chat.ts
  */
-import { createServer } from 'vite'
-import { join } from 'node:path'
-
-const ROOT = join(import.meta.dirname, '..')
+import { runClientModule } from './clientModules'
 
 export async function benchChat(): Promise<Array<[string, number, string, string]>> {
-  const server = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  })
-  try {
-    const mod = await server.ssrLoadModule('/bench/chatScenario.ts')
-    return await mod.runChatBench()
-  } finally {
-    await server.close()
-  }
+  return runClientModule<Array<[string, number, string, string]>>('/bench/chatScenario.ts', 'runChatBench')
 }
 
 export default benchChat

@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks'
 import { kit } from '@/kit'
 import { MemoryBackend } from '@/kit/storage'
 import { createStore } from 'vuex'
-import { createAppStore } from '@/store'
+import { createAppStore, flushSavedState } from '@/store'
 import { chat } from '@/store/modules/chat'
 import { computedTabbarBadge } from '@/utils/chat/chatUtils'
 import type { SessionInfo } from '@/utils/chat/types'
@@ -70,6 +70,7 @@ export async function runChatBench(): Promise<Array<[string, number, string, str
       row.updateTime = T0 + 600 * 60000 + i
       const t = performance.now()
       s.commit('SET_SESSIONLIST', [...rows])
+      flushSavedState()
       if (i >= 10) out.push(performance.now() - t)
     }
     return median(out)

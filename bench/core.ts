@@ -4,27 +4,10 @@
  * (per call; aim at most 1 ms). The client's modules are loaded through Vite so that its
  * aliases and build-time settings resolve as in the app.
  */
-import { createServer } from 'vite'
-import { join } from 'node:path'
-
-const ROOT = join(import.meta.dirname, '..')
+import { runClientModule } from './clientModules'
 
 export async function benchCore(): Promise<Record<string, number>> {
-  const server = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  })
-  try {
-    const mod = await server.ssrLoadModule('/bench/coreScenario.ts')
-    return await mod.runCoreBench()
-  } finally {
-    await server.close()
-  }
+  return runClientModule<Record<string, number>>('/bench/coreScenario.ts', 'runCoreBench')
 }
 
 /** Aims of the measurements above, in the same units. */

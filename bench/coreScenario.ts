@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks'
 import { kit } from '@/kit'
 import { MemoryBackend } from '@/kit/storage'
-import { createAppStore } from '@/store'
+import { createAppStore, flushSavedState } from '@/store'
 import { apiRequest } from '@/api'
 import { createStandin } from '../standin/server'
 
@@ -58,6 +58,7 @@ export async function runCoreBench(): Promise<Record<string, number>> {
     const list = [...rows]
     const t = performance.now()
     store.commit('SET_SESSIONLIST', list)
+    flushSavedState()
     const dt = performance.now() - t
     if (i >= 10) commits.push(dt)
   }

@@ -85,11 +85,12 @@ for (const extra of ['core', 'chat', 'im']) {
   if (typeof fn !== 'function') continue
   const result = await fn({ browser, url, page })
   if (Array.isArray(result)) {
-    rows.push(...(result as Array<[string, number, string, string]>))
+    for (const [name, value, unit, aim] of result as Array<[string, number, string, string]>) row(name, value, unit, aim)
   } else {
     const aims = (mod[`${extra}Aims`] ?? {}) as Record<string, number>
     for (const [name, value] of Object.entries(result as Record<string, number>)) {
-      row(name, value, 'ms', aims[name] !== undefined ? `<= ${aims[name]} ms` : '')
+      const unit = /KB$/.test(name) ? 'KB' : 'ms'
+      row(name, value, unit, aims[name] !== undefined ? `<= ${aims[name]} ${unit}` : '')
     }
   }
 }

@@ -7,6 +7,7 @@ export interface AppHooks {
 }
 
 let hooks: AppHooks = {}
+const listeners: AppHooks[] = []
 let hidden = false
 let listening = false
 
@@ -19,6 +20,10 @@ function visibility() {
 export const appHooks = {
   register(h: AppHooks): void {
     hooks = h
+  },
+  /** Further parts that act on the app's hide and unload (saving pending state, say). */
+  addListener(l: Pick<AppHooks, 'onHide' | 'onUnload'>): void {
+    listeners.push(l)
   },
   launch(): void {
     hooks.onLaunch?.()
@@ -33,9 +38,11 @@ export const appHooks = {
     if (hidden) return
     hidden = true
     hooks.onHide?.()
+    for (const l of listeners) l.onHide?.()
   },
   unload(): void {
     hooks.onUnload?.()
+    for (const l of listeners) l.onUnload?.()
   },
   /** The browser tab's visibility plays the app going to the background and back. */
   listen(): void {
@@ -46,6 +53,7 @@ export const appHooks = {
   },
   reset(): void {
     hooks = {}
+    listeners.length = 0
     hidden = false
   },
 }

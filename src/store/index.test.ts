@@ -2,7 +2,8 @@ import { describe, beforeAll, it, expect, beforeEach, afterEach, vi } from 'vite
 import { pageTable } from '@/pages'
 import { kit } from '@/kit'
 import { MemoryBackend } from '@/kit/storage'
-import { createAppStore, resetLoginState, PERSIST_KEY } from '@/store'
+import { createAppStore, resetLoginState, PERSIST_KEY, flushSavedState } from '@/store'
+import { SAVE_WINDOW_MS } from '@/store/persist'
 import { USER_FIELDS, emptyUserRecord } from '@/store/types'
 import { boot, type Harness } from '../../test/harness'
 import { signedInAs } from '../../test/signIn'
@@ -50,6 +51,7 @@ describe('store without the app', () => {
     expect((s.state.user.userInfo as any)[field]).toBe(1)
     expect(JSON.parse(kit.storage.get('LKFUS') as string)[field]).toBe(0)
     // The persisted store has the new value, so a restart shows it.
+    flushSavedState()
     expect(createAppStore().state.user.userInfo[field as 'auth_status']).toBe(1)
   })
 
@@ -100,6 +102,7 @@ describe('store without the app', () => {
     s.commit('SET_SESSIONLASTATMAP', { one: 'a', two: 'b' })
     s.commit('SET_SESSIONAT', [2])
     s.commit('SET_REQUESTTASK', [{ url: 'x', task: { abort() {} } }])
+    flushSavedState()
     expect(Object.keys(saved())).toEqual([
       'user.token', 'user.userInfo', 'global', 'chat.sessionList', 'chat.sessionInfo',
       'chat.customerList', 'chat.sessionTo', 'chat.sessionLastAtMap', 'chat.sessionAt',
@@ -123,33 +126,60 @@ describe('store without the app', () => {
     const s = createAppStore()
     const set = vi.spyOn(kit.storage, 'setJson')
     const writes = () => set.mock.calls.filter((c) => c[0] === PERSIST_KEY).length
-    s.commit('SET_REQUESTTASK', [])
-    s.commit('SET_NIMSTATE', 'connected')
-    s.commit('SET_SESSIONAT', [])
+    // Each commit stands for a change far enough from the last one to be written by itself.
+    const commit = (type: string, payload?: unknown) => {
+      s.commit(type, payload)
+      flushSavedState()
+    }
+    commit('SET_REQUESTTASK', [])
+    commit('SET_NIMSTATE', 'connected')
+    commit('SET_SESSIONAT', [])
     expect(writes()).toBe(0)
-    s.commit('SET_SESSIONLIST', [row(1, 5)])
+    commit('SET_SESSIONLIST', [row(1, 5)])
     expect(writes()).toBe(1)
-    s.commit('SET_SESSIONLIST', [...s.state.chat.sessionList])
+    commit('SET_SESSIONLIST', [...s.state.chat.sessionList])
     expect(writes()).toBe(1)
     s.state.chat.sessionList[0].unread = 3
-    s.commit('SET_SESSIONLIST', [...s.state.chat.sessionList])
+    commit('SET_SESSIONLIST', [...s.state.chat.sessionList])
     expect(writes()).toBe(2)
     expect(saved()['chat.sessionList'][0].unread).toBe(3)
     // A nested field changed in place, and the open chat being one of the rows.
-    s.commit('SET_SESSIONINFO', s.state.chat.sessionList[0])
+    commit('SET_SESSIONINFO', s.state.chat.sessionList[0])
     expect(writes()).toBe(3)
     ;(s.state.chat.sessionList[0] as any).lastMsg = { body: 'a' }
-    s.commit('SET_SESSIONLIST', [...s.state.chat.sessionList])
+    commit('SET_SESSIONLIST', [...s.state.chat.sessionList])
     ;(s.state.chat.sessionList[0] as any).lastMsg.body = 'b'
-    s.commit('SET_SESSIONINFO', s.state.chat.sessionInfo)
+    commit('SET_SESSIONINFO', s.state.chat.sessionInfo)
     expect(writes()).toBe(5)
     expect(saved()['chat.sessionList'][0].lastMsg.body).toBe('b')
     expect(saved()['chat.sessionInfo'].lastMsg.body).toBe('b')
     // A mutation the store does not know of is compared on every part.
     s.hotUpdate({ mutations: { SET_EXTRA: (st: any) => void (st.chat.sessionAt = [9]) } })
-    s.commit('SET_EXTRA')
+    commit('SET_EXTRA')
     expect(writes()).toBe(6)
     set.mockRestore()
+  })
+
+  it('gathers a burst of changes into one write after the first, and writes what is pending when the app hides', () => {
+    vi.useFakeTimers()
+    try {
+      const s = createAppStore()
+      const set = vi.spyOn(kit.storage, 'setJson')
+      const writes = () => set.mock.calls.filter((c) => c[0] === PERSIST_KEY).length
+      for (let i = 0; i < 50; i++) s.commit('SET_SESSIONLIST', [row(1, i)])
+      expect(writes()).toBe(1)
+      vi.advanceTimersByTime(SAVE_WINDOW_MS)
+      expect(writes()).toBe(2)
+      expect(saved()['chat.sessionList'][0].updateTime).toBe(49)
+      s.commit('SET_SESSIONAT', [7])
+      vi.advanceTimersByTime(1)
+      s.commit('SET_SESSIONAT', [8])
+      kit.app.hide()
+      expect(saved()['chat.sessionAt']).toEqual([8])
+      set.mockRestore()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -30,5 +30,5 @@ export function useAppStore(): Store<RootState> {
 }
 
 export { resetLoginState } from './reset'
-export { PERSIST_KEY, PERSISTED_PATHS } from './persist'
+export { PERSIST_KEY, PERSISTED_PATHS, flushSavedState } from './persist'
 export type { UserRecord, WebConfig, AgreementInfo, AdInfo } from './types'

@@ -190,23 +190,46 @@ export function restoredState(initial: AnyRecord): AnyRecord {
   return { ...initial, user, chat, global }
 }
 
+/**
+ * Saving is spaced out: the first change is written at once, further changes within
+ * SAVE_WINDOW_MS are gathered into one write at the end of the window, so a burst of IM
+ * events does not serialise the whole chat list for every event. Pending changes are
+ * written at once when the app goes to the background or is closed.
+ */
+export const SAVE_WINDOW_MS = 100
+
+const flushers = new Set<() => void>()
+
+/** Writes every pending change of the saved state now. */
+export function flushSavedState(): void {
+  for (const f of flushers) f()
+}
+
 export function persistPlugin(key = PERSIST_KEY) {
   return (store: Store<any>) => {
     store.replaceState(restoredState(store.state))
     const texts = {} as Record<PersistedPath, string>
     for (const p of PERSISTED_PATHS) texts[p] = safeText(store.state, p) ?? 'null'
 
-    store.subscribe((mutation, state) => {
-      const paths = TOUCHES[mutation.type] ?? PERSISTED_PATHS
+    const dirty = new Set<PersistedPath>()
+    let lastWrite = -Infinity
+    let timer: ReturnType<typeof setTimeout> | null = null
+
+    const flush = () => {
+      if (timer) clearTimeout(timer)
+      timer = null
+      if (!dirty.size) return
       let changed = false
-      for (const p of paths) {
-        const t = safeText(state, p)
+      for (const p of dirty) {
+        const t = safeText(store.state, p)
         if (t !== undefined && t !== texts[p]) {
           texts[p] = t
           changed = true
         }
       }
+      dirty.clear()
       if (!changed) return
+      lastWrite = Date.now()
       let out = '{'
       for (let i = 0; i < PERSISTED_PATHS.length; i++) {
         const p = PERSISTED_PATHS[i]
@@ -218,6 +241,20 @@ export function persistPlugin(key = PERSIST_KEY) {
         // A full storage loses this write, not the running state.
         kit.log.debug('store', 'saved state not written', String(e))
       }
+    }
+    // One store per app: a store made anew (a restart in tests) replaces the one before.
+    flushers.clear()
+    flushers.add(flush)
+    kit.app.addListener({ onHide: flush, onUnload: flush })
+
+    store.subscribe((mutation) => {
+      const paths = TOUCHES[mutation.type] ?? PERSISTED_PATHS
+      if (!paths.length) return
+      for (const p of paths) dirty.add(p)
+      if (timer) return
+      const wait = lastWrite + SAVE_WINDOW_MS - Date.now()
+      if (wait <= 0) flush()
+      else timer = setTimeout(flush, wait)
     })
   }
 }
