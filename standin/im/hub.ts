@@ -56,7 +56,7 @@ export class HubError extends Error {
   }
 }
 
-export interface TeamSpec {
+export interface TeamDef {
   teamId?: string | number
   name?: string
   avatar?: string
@@ -69,7 +69,7 @@ export interface TeamSpec {
   createTime?: number
 }
 
-export interface MessageSpec {
+export interface MessageDef {
   from: string
   to: string | number
   type?: string
@@ -376,22 +376,22 @@ export class ImHub {
   }
 
   /** A new team. The owner is told "createTeam", every other member "addTeamMembers". */
-  createTeam(spec: TeamSpec, notify = true): HubTeam {
-    const teamId = String(spec.teamId ?? this.nextIdServer())
+  createTeam(def: TeamDef, notify = true): HubTeam {
+    const teamId = String(def.teamId ?? this.nextIdServer())
     if (this.teams.get(teamId)?.valid) throw new HubError(IM_CODE.BAD_REQUEST, 'team exists')
-    const now = spec.createTime ?? Date.now()
-    const accounts = [...new Set((spec.members ?? []).map(String).filter(Boolean))]
-    const owner = String(spec.owner ?? accounts[0] ?? '')
+    const now = def.createTime ?? Date.now()
+    const accounts = [...new Set((def.members ?? []).map(String).filter(Boolean))]
+    const owner = String(def.owner ?? accounts[0] ?? '')
     if (owner && !accounts.includes(owner)) accounts.unshift(owner)
-    const managers = new Set((spec.managers ?? []).map(String))
+    const managers = new Set((def.managers ?? []).map(String))
     const team: HubTeam = {
       teamId,
-      name: String(spec.name ?? ''),
-      avatar: String(spec.avatar ?? ''),
-      serverExt: textOf(spec.serverExt) ?? '',
+      name: String(def.name ?? ''),
+      avatar: String(def.avatar ?? ''),
+      serverExt: textOf(def.serverExt) ?? '',
       owner,
-      mute: spec.muteType === 'all',
-      muteType: spec.muteType ?? 'none',
+      mute: def.muteType === 'all',
+      muteType: def.muteType ?? 'none',
       createTime: now,
       updateTime: now,
       valid: true,
@@ -568,8 +568,8 @@ export class ImHub {
   }
 
   /** A message from a test, given as a record; `ext` may be a record. */
-  sendAs(spec: MessageSpec): ImMessage {
-    return this.send(String(spec.from ?? ''), { ...spec, to: String(spec.to), ext: textOf(spec.ext) } as Partial<ImMessage>)
+  sendAs(def: MessageDef): ImMessage {
+    return this.send(String(def.from ?? ''), { ...def, to: String(def.to), ext: textOf(def.ext) } as Partial<ImMessage>)
   }
 
   private history(account: string, args: Ops['history']['args']): ImMessage[] {

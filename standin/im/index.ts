@@ -3,11 +3,11 @@ import { onReset, type State } from '../state'
 import type { ImTransport } from '../../src/kit/im/transport'
 import type { ImMuteType } from '../../src/kit/im/types'
 import { onSessionCreated } from '../routes/chat'
-import { HubError, ImHub, type MessageSpec, type TeamSpec } from './hub'
+import { HubError, ImHub, type MessageDef, type TeamDef } from './hub'
 import { teamForSession } from './seed'
 
 export { ImHub, HubError } from './hub'
-export type { HubTeam, CallbackRule, PushRecord, MessageSpec, TeamSpec } from './hub'
+export type { HubTeam, CallbackRule, PushRecord, MessageDef, TeamDef } from './hub'
 
 const hubs = new WeakMap<State, ImHub>()
 onReset((s) => hubs.get(s)?.reseed())
@@ -77,11 +77,11 @@ export function attachIm(app: FastifyInstance, state: State): ImHub {
   app.post('/__test/im/send', async (req, reply) =>
     run(reply, () => {
       const b = body(req.body)
-      const list: MessageSpec[] = Array.isArray(b.messages) ? b.messages : [b as MessageSpec]
+      const list: MessageDef[] = Array.isArray(b.messages) ? b.messages : [b as MessageDef]
       return list.map((m) => hub.sendAs(m))
     }),
   )
-  app.post('/__test/im/team', async (req, reply) => run(reply, () => hub.teamInfo(hub.createTeam(body(req.body) as TeamSpec))))
+  app.post('/__test/im/team', async (req, reply) => run(reply, () => hub.teamInfo(hub.createTeam(body(req.body) as TeamDef))))
   app.post('/__test/im/members', async (req, reply) =>
     run(reply, () => {
       const b = body(req.body)
