@@ -80,4 +80,25 @@ test.describe('app shell', () => {
     await expect(app.page.locator('.kit-page[data-route="pages/home/pages/search"]')).toBeVisible()
     expect(errors).toEqual([])
   })
+
+  test('the splash screen closes once the entry page has rendered; on iOS a swipe from the left edge closes a page', async ({ app }) => {
+    await app.open()
+    const { page } = app
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await app.evalApp((l) => l.kit.device.setPlatform('ios'))
+    await app.evalApp((l) => l.kit.nav.navigateTo({ url: '/pages/home/pages/aboutUs' }))
+    const swipe = (fromX: number, toX: number) =>
+      page.evaluate(([a, b]) => {
+        const el = document.querySelector('.kit-page[data-route="pages/home/pages/aboutUs"]')!
+        const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], bubbles: true }))
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(b)], bubbles: true }))
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+      }, [fromX, toX])
+    const left = await page.locator('.kit-root').evaluate((e) => e.getBoundingClientRect().left)
+    await swipe(left + 120, left + 300)
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/home/pages/aboutUs'])
+    await swipe(left + 5, left + 200)
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+  })
 })

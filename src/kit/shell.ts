@@ -2,9 +2,13 @@ import { computed, defineComponent, h, onBeforeUnmount, onMounted, ref, type Pro
 import { animationDone, nav, navState, pageCreated, pageMounted, type PageEntry } from './nav'
 import { tabBar, tabBarState } from './tabBar'
 import { setPageElementFinder } from './dom'
+import { device } from './device'
 
 const REACH_BOTTOM_DISTANCE = 50
 const PULL_DISTANCE = 60
+/** iOS: a swipe that starts at the left edge closes the page. */
+const EDGE_WIDTH = 24
+const EDGE_SWIPE_DISTANCE = 80
 
 /** Hosts one page: its scrolling window, opening animation and scroll hooks. */
 const PageHost = defineComponent({
@@ -21,6 +25,8 @@ const PageHost = defineComponent({
     let atBottom = false
     let touchY: number | null = null
     let pullDy = 0
+    let edgeX: number | null = null
+    let edgeDx = 0
 
     const onScroll = () => {
       const e = el.value
@@ -33,12 +39,23 @@ const PageHost = defineComponent({
     const onTouchStart = (ev: TouchEvent) => {
       touchY = el.value && el.value.scrollTop <= 0 ? ev.touches[0]?.clientY ?? null : null
       pullDy = 0
+      const x = ev.touches[0]?.clientX ?? Infinity
+      const left = el.value?.getBoundingClientRect().left ?? 0
+      edgeX = device.platform === 'ios' && !props.entry.record.tab && x - left <= EDGE_WIDTH ? x : null
+      edgeDx = 0
     }
     const onTouchMove = (ev: TouchEvent) => {
+      if (edgeX != null) edgeDx = (ev.touches[0]?.clientX ?? edgeX) - edgeX
       if (touchY == null) return
       pullDy = (ev.touches[0]?.clientY ?? touchY) - touchY
     }
     const onTouchEnd = () => {
+      if (edgeX != null && edgeDx > EDGE_SWIPE_DISTANCE && nav.top() === props.entry) {
+        edgeX = null
+        nav.backKey()
+        return
+      }
+      edgeX = null
       if (touchY != null && pullDy > PULL_DISTANCE && nav.hasHook(props.entry, 'onPullDownRefresh')) {
         pulling.value = true
         nav.callHook(props.entry, 'onPullDownRefresh')
