@@ -27,6 +27,11 @@ const rows: ApiRow[] = [
     method: 'POST', path: 'shop/login/getCode', sent: (ctx) => ({ phone: '13800000001', type: 16, site: 2, captcha_key: ctx.captcha }), loading: 'caller', onFail: false, as: null,
   },
   {
+    name: 'getCode for the account log-off: no phone, only type 2 and site 2',
+    call: (a) => loose(api.getCode)({ type: 2, site: 2 }, a.ok, a.noLoading, a.onFail, a.quiet701),
+    method: 'POST', path: 'shop/login/getCode', sent: { type: 2, site: 2 }, loading: 'caller', onFail: false, as: 1004,
+  },
+  {
     name: 'userRegister',
     setup: (h) => codeFor(h, NEW_PHONE, 17),
     call: (a) => loose(api.userRegister)({ phone: NEW_PHONE, password: 'abc12345', confirm_password: 'abc12345', code: a.ctx.code, key: a.ctx.key, site: 21 }, a.ok, a.noLoading, a.onFail, a.quiet701),

@@ -48,6 +48,15 @@ describe('goods list', () => {
   })
 })
 
+describe('extended account data', () => {
+  it('kind 1 answers the description, title and hero and skin lists; kinds 2 to 5 the picture, class, item and rarity lists', async () => {
+    const tarvo = await as(BUYER, 'POST', 'shop/good/other/goodWzDetail', { good_no: 'Z2701005001' })
+    expect(tarvo.data).toMatchObject({ detail: expect.any(String), title: expect.any(String), hero_list: expect.any(Array), hero_skin_list: expect.any(Array), skin_type_list: expect.any(Array) })
+    const mirelo = await as(BUYER, 'GET', 'shop/good/getMakeImgDetails/Z2701005024')
+    expect(mirelo.data).toMatchObject({ details_img: expect.any(String), class_list: expect.any(Array), skin_list: expect.any(Array), rare_list: expect.any(Array) })
+  })
+})
+
 describe('the stand-in keeps what is sent', () => {
   it('a favourite: listed in fen, marked on the goods, and removed again', async () => {
     expect((await as(BUYER, 'PUT', 'shop/user/good/collectGood', { good_id: 5002, state: 1 })).code).toBe(0)
