@@ -194,6 +194,16 @@ describe('one-click login: leaving', () => {
     expect(h.routes()).toEqual(['pages/home/home', 'pages/chat/pages/chatMessage'])
   })
 
+  it('left by the back key within the 300 ms after a sign-in, it leaves nothing more behind it', async () => {
+    await start({ below: ['/pages/home/pages/aboutUs', '/pages/home/pages/aboutUs'] })
+    expect(kit.storage.get('LKFTK')).toMatch(/\S/)
+    kit.nav.backKey()
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/home/home', 'pages/home/pages/aboutUs', 'pages/home/pages/aboutUs'])
+    await h.advance(300)
+    expect(h.routes()).toEqual(['pages/home/home', 'pages/home/pages/aboutUs', 'pages/home/pages/aboutUs'])
+  })
+
   it('the other-number control (Android) closes the plugin page and replaces this page by the login page', async () => {
     await start({ below: ['/pages/home/pages/aboutUs'], authorize: 'other' })
     expect(sheetOpen()).toBe(false)
