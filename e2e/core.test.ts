@@ -16,9 +16,9 @@ test.describe('app core', () => {
     expect(global.positions).toEqual([1, 2, 4, 5, 6, 8])
     expect(global.captcha).toBe(1)
     expect(global.hours).toMatchObject({ work_type: 1 })
-    // The store's saved state carries the configuration into the next start.
-    const saved = (await app.storage('lkfStore')) as any
-    expect(saved.global.agreementList).toHaveLength(8)
+    // The store's saved state carries the configuration into the next start (saving is
+    // gathered over a short window, so it lands a moment after the commit).
+    await expect.poll(async () => ((await app.storage('lkfStore')) as any)?.global?.agreementList?.length).toBe(8)
     await app.shot('started')
 
     // A restart without network keeps the configuration of the last run.
