@@ -55,6 +55,13 @@ describe('store without the app', () => {
     expect(createAppStore().state.user.userInfo[field as 'auth_status']).toBe(1)
   })
 
+  it('resetLoginState takes the chat tab\'s badge down with the chat list', () => {
+    const s = createAppStore()
+    kit.tabBar.setTabBarBadge({ index: 2, text: '5' })
+    resetLoginState(s)
+    expect(kit.tabBar.badge(2)).toBeUndefined()
+  })
+
   it('SET_TOKEN also stores the token under "LKFTK"', () => {
     const s = createAppStore()
     s.commit('SET_TOKEN', 'abc')

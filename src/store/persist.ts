@@ -245,7 +245,7 @@ export function persistPlugin(key = PERSIST_KEY) {
     // One store per app: a store made anew (a restart in tests) replaces the one before.
     flushers.clear()
     flushers.add(flush)
-    kit.app.addListener({ onHide: flush, onUnload: flush })
+    kit.app.addListener({ onHide: flushSavedState, onUnload: flushSavedState })
 
     store.subscribe((mutation) => {
       const paths = TOUCHES[mutation.type] ?? PERSISTED_PATHS

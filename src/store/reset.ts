@@ -1,9 +1,14 @@
 import type { Store } from 'vuex'
+import { kit } from '@/kit'
 import { emptyUserRecord } from './types'
+
+/** The "消息" tab's index in the tab bar. */
+const CHAT_TAB_INDEX = 2
 
 /**
  * The one sign-out reset. The chat paging cursors, the @-mentions and the whole `global`
- * module stay; closing the IM client is up to the caller.
+ * module stay; closing the IM client is up to the caller. The chat tab's badge follows the
+ * emptied chat list, so a signed-out user is shown no unread count of the last account.
  */
 export function resetLoginState(store: Store<any>): void {
   store.commit('SET_TOKEN', '')
@@ -13,4 +18,5 @@ export function resetLoginState(store: Store<any>): void {
   store.commit('SET_CUSTOMERLIST', [])
   store.commit('SET_NIMSTATE', '')
   store.commit('SET_SESSIONTO', null)
+  kit.tabBar.removeTabBarBadge({ index: CHAT_TAB_INDEX })
 }
