@@ -4,7 +4,7 @@ import { signedInAs } from '../test/signIn'
 import { fakeIm, type FakeIm } from '../test/fakeIm'
 import { kit } from '@/kit'
 import { EnvConfig, settings } from '@/config'
-import { PERSIST_KEY } from '@/store'
+import { PERSIST_KEY, resetLoginState } from '@/store'
 import { emptyUserRecord } from '@/store/types'
 import { initNim } from '@/utils/chat/intNim'
 import type { Standin } from '../standin/server'
@@ -127,6 +127,19 @@ describe('App: globalData and launch', () => {
     expect(h.calls('lkfApi/userInfo/listAllCustomerNew')).toHaveLength(0)
     expect(kit.log.lines().some((l) => l.text.includes('connect refused'))).toBe(true)
     await expect(h.app.initChat('u1001', 'x')).resolves.toBe(false)
+  })
+
+  it('a connection finished after its user signed out is closed, not kept', async () => {
+    let connected!: (c: FakeIm) => void
+    initNimMock.mockImplementation(() => new Promise((r) => (connected = r as never)))
+    h = await boot({ before: signedInAs(1001).before })
+    resetLoginState(h.store)
+    connected(im)
+    await h.app.launched
+    await h.settle()
+    expect(h.app.globalData.nim).toBeNull()
+    expect(im.calls).toEqual(['disconnect', 'destroy'])
+    expect(h.calls('lkfApi/userInfo/listAllCustomerNew')).toHaveLength(0)
   })
 
   it.each([

@@ -134,6 +134,12 @@ export class AppObject {
       kit.log.debug(LOG, 'IM connection failed', String((e as Error)?.message ?? e))
       return false
     }
+    // Signed out (or in as someone else) while connecting: the client belongs to nobody now.
+    if (!getTokenStorage() || String(this.store.state.user.userInfo.accid ?? '') !== String(accid)) {
+      kit.log.debug(LOG, 'IM connection made after its user signed out; closed')
+      await closeQuietly(client)
+      return false
+    }
     this.globalData.nim = client
     this.getCustomerList((list) => this.store.commit('SET_CUSTOMERLIST', list))
     return true
@@ -304,6 +310,19 @@ export class AppObject {
     if (site === 'pc') setDownSiteStorage(site)
     if (source) setBdSourceStorage(source)
     if (keyword) setBdKeywordStorage(keyword)
+  }
+}
+
+async function closeQuietly(client: ImClient): Promise<void> {
+  try {
+    await client.disconnect()
+  } catch {
+    // already gone
+  }
+  try {
+    await client.destroy()
+  } catch {
+    // already gone
   }
 }
 
