@@ -101,4 +101,26 @@ test.describe('app shell', () => {
     await swipe(left + 5, left + 200)
     await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
   })
+
+  test('the kit uploads a file as multipart and reports its progress', async ({ app }) => {
+    await app.open()
+    const r = await app.page.evaluate(async () => {
+      const { kit } = (window as any).__lkf
+      const path = kit.media.addTempFile(new Blob([new Uint8Array(2 * 1024 * 1024)], { type: 'image/png' }), 'big.png')
+      const seen: number[] = []
+      return new Promise<{ status: number; seen: number[] }>((resolve) => {
+        kit.net.uploadFile({
+          url: 'api/lkfExpand/file/uploadNew',
+          filePath: path,
+          name: 'file',
+          onProgress: (p: { progress: number }) => seen.push(p.progress),
+          success: (res: { statusCode: number }) => resolve({ status: res.statusCode, seen }),
+          fail: () => resolve({ status: 0, seen }),
+        })
+      })
+    })
+    expect(r.status).toBe(200)
+    expect(r.seen[0]).toBe(0)
+    expect(r.seen[r.seen.length - 1]).toBe(100)
+  })
 })

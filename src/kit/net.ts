@@ -131,6 +131,22 @@ export const net = {
       form.append(opts.name, file.blob, file.name)
       const total = file.blob.size
       opts.onProgress?.({ progress: 0, totalBytesSent: 0, totalBytesExpectedToSend: total })
+      if (!transport && typeof XMLHttpRequest !== 'undefined') {
+        // The browser reports the bytes sent as they go only through XMLHttpRequest.
+        const xhr = new XMLHttpRequest()
+        xhr.open('POST', opts.url)
+        for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
+        xhr.upload.onprogress = (e) => {
+          const expected = e.lengthComputable ? e.total : total
+          opts.onProgress?.({ progress: expected ? Math.min(100, Math.round((e.loaded / expected) * 100)) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: expected })
+        }
+        xhr.onload = () => done({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
+        xhr.onerror = () => done(null, 'network error')
+        xhr.onabort = () => done(null, ctrl.signal.aborted && ctrl.signal.reason instanceof DOMException && ctrl.signal.reason.name === 'TimeoutError' ? 'timeout' : 'abort')
+        ctrl.signal.addEventListener('abort', () => xhr.abort())
+        xhr.send(form)
+        return
+      }
       try {
         const res = await fetchNow(opts.url, { method: 'POST', body: form, headers: { ...(opts.header ?? {}) }, signal: ctrl.signal })
         const text = await res.text()
