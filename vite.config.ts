@@ -7,8 +7,6 @@ import { fileURLToPath, URL } from 'node:url'
 import { staticDir } from './scripts/staticDir.ts'
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
-// GALLERY=1 also builds the test-only component gallery (e2e/gallery) for the browser tests.
-const gallery = process.env.GALLERY === '1'
 
 export default defineConfig({
   base: './',
@@ -43,9 +41,6 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    ...(gallery
-      ? { rolldownOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), gallery: fileURLToPath(new URL('./e2e/gallery/index.html', import.meta.url)) } } }
-      : {}),
     chunkSizeWarningLimit: 1024,
   },
   test: {

@@ -1,37 +1,17 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
 import { test, expect, type AppDriver } from './fixtures'
+import { buildTestPage, openTestPage } from './testPages'
 import { verifyCaptcha } from '../standin/captcha'
-
-const ROOT = join(import.meta.dirname, '..')
-const OUT = join(ROOT, 'node_modules', '.cache', 'lkf-gallery')
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.gif': 'image/gif' }
 
 // One worker builds the gallery once and runs these in order.
 test.describe.configure({ mode: 'serial' })
 
-test.beforeAll(() => {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    env: { ...process.env, GALLERY: '1' },
-    stdio: 'inherit',
-  })
-})
+test.beforeAll(() => buildTestPage('gallery'))
 
-/** Serves the gallery build under /__gallery/ next to the stand-in's API (same origin). */
+/** Opens the component gallery; answers the page errors it raises. */
 async function openGallery(app: AppDriver) {
-  await app.page.route(`${app.url}/__gallery/**`, async (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice('/__gallery/'.length))
-    let file = normalize(join(OUT, path))
-    if (!existsSync(file) && path.includes('static/')) file = join(OUT, 'static', path.slice(path.lastIndexOf('static/') + 'static/'.length))
-    if (!file.startsWith(OUT) || !existsSync(file)) return route.fulfill({ status: 404, body: '' })
-    await route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) })
-  })
   const errors: string[] = []
   app.page.on('pageerror', (e) => errors.push(e.message))
-  await app.page.goto(`${app.url}/__gallery/e2e/gallery/index.html`)
-  await app.page.waitForFunction(() => !!(window as any).__lkf?.kit)
+  await openTestPage(app, 'gallery')
   return errors
 }
 

@@ -1,35 +1,16 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
 import { test, expect, type AppDriver } from './fixtures'
-
-const ROOT = join(import.meta.dirname, '..')
-const OUT = join(ROOT, 'node_modules', '.cache', 'lkf-upload')
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' }
+import { buildTestPage, openTestPage } from './testPages'
 
 // A small real PNG (8 x 8, red), as a phone's album would hand it over.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGN4qCKNFTEMLQkAU+xIAXUVo/AAAAAASUVORK5CYII=', 'base64')
 
 test.describe.configure({ mode: 'serial' })
 
-// Builds the test-only upload page (e2e/upload) on its own, with the app's build settings.
-test.beforeAll(() => {
-  const script = `import { build } from 'vite'
-await build({ logLevel: 'warn', build: { outDir: ${JSON.stringify(OUT)}, emptyOutDir: true, rolldownOptions: { input: { upload: ${JSON.stringify(join(ROOT, 'e2e/upload/index.html'))} } } } })`
-  execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: ROOT, stdio: 'inherit' })
-})
+test.beforeAll(() => buildTestPage('upload'))
 
-/** Serves the upload page under /__upload/ next to the stand-in (same origin, so /api and /oss are the stand-in's). */
+/** Opens the upload page signed in with the token. */
 async function openUploadPage(app: AppDriver, token: string) {
-  await app.page.route(`${app.url}/__upload/**`, async (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice('/__upload/'.length))
-    const file = normalize(join(OUT, path))
-    if (!file.startsWith(OUT) || !existsSync(file)) return route.fulfill({ status: 404, body: '' })
-    await route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) })
-  })
-  await app.page.addInitScript((t) => localStorage.setItem('LKFTK', JSON.stringify({ v: t })), token)
-  await app.page.goto(`${app.url}/__upload/e2e/upload/index.html`)
-  await app.page.waitForFunction(() => !!(window as any).__lkf?.kit)
+  await openTestPage(app, 'upload', () => app.page.addInitScript((t) => localStorage.setItem('LKFTK', JSON.stringify({ v: t })), token))
 }
 
 /** Taps a button whose control opens the kit's picture picker, and picks the PNG in the browser's file chooser. */
