@@ -11,11 +11,13 @@ let h: Harness
 let initChat: ReturnType<typeof vi.fn>
 
 import NavigateBar from '@/components/NavigateBar.vue'
+import { smsCodeMixin } from './smsCode'
 
 const methods = (LoginPage as any).methods
 beforeEach(() => {
   ;(NavigateBar as any).methods.back.cancel()
-  for (const name of ['showCaptcha', 'sendCode', 'login', 'toAgreement', 'toOneClick', 'toForget']) methods[name].cancel()
+  for (const name of ['login', 'toAgreement', 'toOneClick', 'toForget']) methods[name].cancel()
+  for (const name of ['showCaptcha', 'sendCode']) (smsCodeMixin as any).methods[name].cancel()
 })
 afterEach(() => h?.teardown())
 

@@ -9,11 +9,13 @@ let h: Harness
 let initChat: ReturnType<typeof vi.fn>
 
 import NavigateBar from '@/components/NavigateBar.vue'
+import { smsCodeMixin } from './smsCode'
 
 const methods = (RegisterPage as any).methods
 beforeEach(() => {
   ;(NavigateBar as any).methods.back.cancel()
-  for (const name of ['showCaptcha', 'sendCode', 'submit', 'toAgreement']) methods[name].cancel()
+  for (const name of ['submit', 'toAgreement']) methods[name].cancel()
+  for (const name of ['showCaptcha', 'sendCode']) (smsCodeMixin as any).methods[name].cancel()
 })
 afterEach(() => h?.teardown())
 
