@@ -13,7 +13,7 @@ export const appRecord = {
 } as const
 
 /** Every page, in its fixed order: path, rendering, tab flag. */
-const routes: Array<[string, 'native' | 'webview', boolean?]> = [
+const routes = [
   ['pages/home/home', 'native', true],
   ['pages/login/login', 'webview'],
   ['pages/login/register', 'webview'],
@@ -72,7 +72,25 @@ const routes: Array<[string, 'native' | 'webview', boolean?]> = [
   ['pages/mine/pages/AuthCenter', 'native'],
   ['pages/mine/pages/LogOff', 'native'],
   ['pages/mine/pages/OrderOverProof', 'webview'],
-]
+] as const satisfies ReadonlyArray<readonly [string, 'native' | 'webview', boolean?]>
+
+/** A page of the app, as the page table names it (no leading slash). */
+export type PagePath = (typeof routes)[number][0]
+
+export type PageQueryValue = string | number | boolean | null | undefined
+
+/**
+ * The address of a page with its query: "/" + path, then each defined value encoded with
+ * `encodeURIComponent`, in the order given. Hand it raw values, never ones already encoded.
+ */
+export function pageUrl(path: PagePath, query?: Record<string, PageQueryValue>): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === undefined) continue
+    parts.push(`${key}=${encodeURIComponent(String(value))}`)
+  }
+  return `/${path}${parts.length ? `?${parts.join('&')}` : ''}`
+}
 
 const SLIDE_IN = new Set([
   'pages/buy/pages/goodsDetail',
@@ -102,7 +120,8 @@ function placeholder(path: string): Component {
   })
 }
 
-export const pageTable: PageRecord[] = routes.map(([path, render, tab = false]) => {
+export const pageTable: PageRecord[] = routes.map((route) => {
+  const [path, render, tab = false] = route as readonly [PagePath, 'native' | 'webview', boolean?]
   const mod = pageModules[`./${path}.vue`]
   return {
     path,

@@ -90,6 +90,17 @@ export function throttle<F extends (...args: any[]) => any>(
   return wrapped
 }
 
+/**
+ * A throttled method that forwards to a normal, type-checked method of the component:
+ * `submit: throttledCall('doSubmit', 100)` runs `this.doSubmit(...args)` at most once per window.
+ * The window is shared by every instance of the declaring component, as with `throttle`.
+ */
+export function throttledCall<K extends string>(method: K, wait = 100, options?: ThrottleOptions) {
+  return throttle(function (this: { [P in K]: (...args: any[]) => unknown }, ...args: unknown[]) {
+    return this[method](...args)
+  }, wait, options)
+}
+
 export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value)
 }
