@@ -68,4 +68,6 @@ export function resetKit(): void {
 
 export type { PageRecord, WindowSettings, PageEntry, NavOptions, NavResult } from './nav'
 export type { TabBarConfig } from './tabBar'
+export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
+export type * from './im/types'
 export { KitShell } from './shell'
