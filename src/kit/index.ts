@@ -55,6 +55,7 @@ export function installKit(app: VueApp): void {
 /** Puts every facility back to its first state (tests). */
 export function resetKit(): void {
   nav.reset()
+  dom.reset()
   tabBar.reset()
   ui.reset()
   sys.reset()
@@ -71,3 +72,6 @@ export type { TabBarConfig } from './tabBar'
 export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
 export type * from './im/types'
 export { KitShell } from './shell'
+export { default as ScrollView } from './ScrollView.vue'
+export { vLongpress } from './longpress'
+export type { ScrollDetail, PullDetail } from './scrollView'
