@@ -1,6 +1,7 @@
 import { createApp, h, type App as VueApp } from 'vue'
 import { kit, installKit, KitShell } from '@/kit'
 import { pageTable, tabBarConfig, appRecord } from '@/pages'
+import { settings } from '@/config'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
 import '@/kit/plugins'
@@ -20,6 +21,7 @@ export async function startApp(opts: StartOptions) {
   kit.nav.install(pageTable, appRecord.entryPage)
   kit.tabBar.configure(tabBarConfig)
   kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode })
+  kit.device.configure({ packageName: settings.androidPackageName, uid: settings.androidUid, paymentNoticeUrl: settings.paymentNoticeUrl })
 
   // 2. The one store (restored from storage as it is created) and the one App, then the root.
   const store = createAppStore()
