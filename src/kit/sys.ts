@@ -1,4 +1,5 @@
 import { device } from './device'
+import { tabBarState } from './tabBar'
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -75,6 +76,13 @@ export const sys = {
       colorDepth: scr?.colorDepth ?? 0,
       language: nav?.language ?? '',
     }
+  },
+  /**
+   * The window height a tab page gets: the phone reports the window above the tab bar,
+   * while the browser's window runs under it.
+   */
+  tabPageWindowHeight(): number {
+    return Math.max(0, sys.getSystemInfoSync().windowHeight - (tabBarState.config?.height ?? 0))
   },
   /** Layout unit: 750 rpx span the window's width. */
   rpxToPx(rpx: number): number {
