@@ -43,6 +43,12 @@ describe('home tab: start sequence and sections', () => {
     expect(h.store.state.global.webConfig.adVOList?.find((a) => a.id === 401)?.img).toBe('/demo/banner-guarantee.png')
   })
 
+  it('the sections scroll in the window above the tab bar', async () => {
+    h = await boot({ sys: { windowHeight: 800, windowWidth: 375, statusBarHeight: 24 } })
+    expect($('.home-page__scroll')[0].style.height).toBe(800 - 56 + 'px')
+    expect(homeVm().statusBarHeight).toBe(24)
+  })
+
   it('takes the first fourteen hot games of a longer list, then "更多游戏"', async () => {
     h = await boot({
       before: (s) => {
