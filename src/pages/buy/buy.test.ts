@@ -54,8 +54,11 @@ describe('buy tab', () => {
     expect(h.ui.log.some((e) => e.kind === 'loading')).toBe(false)
     const vm = h.vm()
     const rpx = (n: number) => Math.floor((375 / 750) * n)
-    expect(vm.indexHeight).toBe(740 - (rpx(116) + rpx(96) + rpx(48) + rpx(8) + rpx(24) + 0) - 2)
-    expect(vm.searchHeight).toBe(Math.floor(740 - rpx(116) - 0) - 2)
+    // A tab page's window leaves out the tab bar.
+    const win = h.kit.sys.getSystemInfoSync().windowHeight
+    expect(win).toBeLessThan(740)
+    expect(vm.indexHeight).toBe(win - (rpx(116) + rpx(96) + rpx(48) + rpx(8) + rpx(24) + 0) - 2)
+    expect(vm.searchHeight).toBe(Math.floor(win - rpx(116) - 0) - 2)
     // The demo list: the hidden game is left out; the game list of the store is not the tab's.
     expect(groups().flatMap((g) => g[1] as string[])).not.toContain('极速车王')
     expect(h.store.state.global.gameAllList).toEqual([])
