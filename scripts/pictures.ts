@@ -57,3 +57,6 @@ pictures.push(...loginPictures)
 // Home tab and search page.
 import { homePictures } from './homePictures'
 pictures.push(...homePictures)
+// The buying pages.
+import { buyPictures } from './buyPictures'
+pictures.push(...buyPictures)
