@@ -53,3 +53,7 @@ pictures.push(...componentPictures)
 // Sign-in pages and the one-click sign-in sheet.
 import { loginPictures } from './loginPictures'
 pictures.push(...loginPictures)
+
+// The user's lists, the order detail and the trade proof.
+import { orderPictures } from './orderPictures'
+pictures.push(...orderPictures)
