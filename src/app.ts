@@ -7,6 +7,7 @@ import { resetLoginState } from '@/store/reset'
 import type { AgreementInfo } from '@/store/types'
 import { apiCall, ApiFailure } from '@/api'
 import { initNim } from '@/utils/chat/intNim'
+import { pageUrl, type PagePath } from '@/pages'
 import {
   getTokenStorage,
   getUserStorage,
@@ -55,7 +56,7 @@ export class AppObject {
       'pages/chat/pages/chatMessage',
       'pages/buy/pages/buyDetail',
       'pages/mine/pages/GoodsListRelease',
-    ],
+    ] satisfies PagePath[],
     isHide: false,
   }
   /** The running launch step (tests and the web shell may wait for it). */
@@ -117,7 +118,7 @@ export class AppObject {
       kit.ui.showToast({ title: '禁止出售', icon: 'none' })
       return
     }
-    void kit.nav.navigateTo({ url: '/pages/sell/pages/SellMiddlePage' })
+    void kit.nav.navigateTo({ url: pageUrl('pages/sell/pages/SellMiddlePage') })
   }
 
   // ---- IM connection -------------------------------------------------------------------
@@ -174,7 +175,7 @@ export class AppObject {
     kit.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', mask: true })
     resetLoginState(this.store)
     await this.logoutNim()
-    await kit.nav.switchTab({ url: '/pages/home/home' })
+    await kit.nav.switchTab({ url: pageUrl('pages/home/home') })
   }
 
   // ---- Server data ---------------------------------------------------------------------
