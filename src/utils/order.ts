@@ -148,8 +148,8 @@ export type OrderChatCaller = 'list' | 'detail'
 
 const CHAT = 'pages/chat/pages/chatMessage' as const
 
-/** A query value that the record may lack: left out of the address instead of reading "null". */
-const given = (v: unknown) => (v === null || v === undefined || v === '' ? undefined : String(v))
+/** A query value from a server record: left out of the address, never "null", when the record lacks it. */
+export const queryValue = (v: unknown) => (v === null || v === undefined || v === '' ? undefined : String(v))
 
 function orderRow(order: OrderInfo): SessionInfo | undefined {
   const list = useAppStore().state.chat.sessionList
@@ -204,8 +204,8 @@ export async function contactOrderService(order: OrderInfo, caller: OrderChatCal
   }
   if (isOpenTime(useAppStore().state.global.webConfig?.presaleMsgVO)) return
   if (caller === 'list') {
-    void kit.nav.navigateTo({ url: pageUrl(CHAT, { isPreSale: 1, chat_type_info: given(order.good_no), order_no: given(order.order_no) }) })
+    void kit.nav.navigateTo({ url: pageUrl(CHAT, { isPreSale: 1, chat_type_info: queryValue(order.good_no), order_no: queryValue(order.order_no) }) })
   } else {
-    void kit.nav.redirectTo({ url: pageUrl(CHAT, { isPreSale: 1, chat_type_info: given(order.good_no) }) })
+    void kit.nav.redirectTo({ url: pageUrl(CHAT, { isPreSale: 1, chat_type_info: queryValue(order.good_no) }) })
   }
 }
