@@ -60,3 +60,6 @@ pictures.push(...homePictures)
 // The buying pages.
 import { buyPictures } from './buyPictures'
 pictures.push(...buyPictures)
+// The user's lists, the order detail and the trade proof.
+import { orderPictures } from './orderPictures'
+pictures.push(...orderPictures)
