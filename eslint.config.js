@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import endpointPaths from './scripts/eslint/endpointPaths.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/screenshots/**', 'standin/.uploads/**'] },
@@ -33,5 +34,12 @@ export default tseslint.config(
       'vue/order-in-components': 'off',
       'vue/one-component-per-file': 'off',
     },
+  },
+  // Endpoint paths only in the API modules.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/api/**', '**/*.test.ts', 'src/utils/chat/chatUtils.ts'],
+    plugins: { endpoints: endpointPaths },
+    rules: { 'endpoints/no-endpoint-path': 'error' },
   },
 )
