@@ -38,7 +38,7 @@ export default tseslint.config(
   // Endpoint paths only in the API modules.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/api/**', '**/*.test.ts', 'src/utils/chat/chatUtils.ts'],
+    ignores: ['src/api/**', '**/*.test.ts'],
     plugins: { endpoints: endpointPaths },
     rules: { 'endpoints/no-endpoint-path': 'error' },
   },

@@ -6,10 +6,9 @@ import type { RootState } from '@/store'
 import { resetLoginState } from '@/store/reset'
 import type { AgreementInfo } from '@/store/types'
 import { ApiFailure } from '@/api'
-import { agreementListAsync, getHomeAsync } from '@/api/configApi'
-import { allCustomerListAsync, sessionInfoAsync } from '@/api/sessionApi'
+import { agreementListCall, getHomeCall } from '@/api/configApi'
+import { allCustomerListCall, sessionInfoCall } from '@/api/sessionApi'
 import type { CustomerInfo } from '@/store/modules/chat'
-import { initNim } from '@/utils/chat/intNim'
 import { pageUrl, type PagePath } from '@/pages'
 import {
   getTokenStorage,
@@ -133,6 +132,8 @@ export class AppObject {
   async initChat(accid: string, chat_token: string): Promise<boolean> {
     let client: ImClient
     try {
+      // The IM core is loaded with the first connection, after the first page has drawn.
+      const { initNim } = await import('@/utils/chat/intNim')
       client = await initNim(accid, chat_token)
     } catch (e) {
       kit.log.debug(LOG, 'IM connection failed', String((e as Error)?.message ?? e))
@@ -186,7 +187,7 @@ export class AppObject {
   /** Loads the web configuration into the store; on failure the stored one stays in use. */
   async getWebConfig(): Promise<void> {
     try {
-      const res = await getHomeAsync({ type: 2 }, { noLoading: true })
+      const res = await getHomeCall({ type: 2 }, { noLoading: true })
       // A reply without a configuration record leaves the stored one in use.
       if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) this.store.commit('SET_WEBCONFIG', res.data)
     } catch {
@@ -196,7 +197,7 @@ export class AppObject {
 
   /** The agreement list; fails when its request fails. */
   async getAgreementList(): Promise<AgreementInfo[]> {
-    const res = await agreementListAsync({}, { noLoading: true })
+    const res = await agreementListCall({}, { noLoading: true })
     if (!Array.isArray(res.data)) throw new ApiFailure('agreementList', res)
     return res.data
   }
@@ -212,7 +213,7 @@ export class AppObject {
   private async sessionPage(limit: number, type: number, noLoading: boolean, last_date?: string | number | null): Promise<SessionPage> {
     const body: Record<string, unknown> = { limit, type }
     if (nonEmpty(last_date)) body.last_date = last_date
-    const res = await sessionInfoAsync(body, { noLoading })
+    const res = await sessionInfoCall(body, { noLoading })
     return res.data as SessionPage
   }
 
@@ -246,7 +247,7 @@ export class AppObject {
 
   /** Calls back once with the customer-service list; not at all when the request fails. */
   getCustomerList(callback: (list: CustomerInfo[] | null) => void): void {
-    allCustomerListAsync({}, { noLoading: true }).then(
+    allCustomerListCall({}, { noLoading: true }).then(
       (res) => callback(res.data),
       () => undefined,
     )

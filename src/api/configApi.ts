@@ -29,7 +29,7 @@ export function getHome(data: Data, onOk?: OnOk<WebConfig>, noLoading?: boolean)
 }
 
 /** `getHome` as a promise, for the app's start. */
-export function getHomeAsync(data: Data, opts?: CallOptions) {
+export function getHomeCall(data: Data, opts?: CallOptions) {
   return apiCall<WebConfig | null>(GET_HOME, 'GET', data, opts)
 }
 
@@ -38,7 +38,7 @@ export function agreementList(data: Data, onOk?: OnOk<AgreementInfo[]>, noLoadin
 }
 
 /** `agreementList` as a promise, for the app's start. */
-export function agreementListAsync(data: Data, opts?: CallOptions) {
+export function agreementListCall(data: Data, opts?: CallOptions) {
   return apiCall<AgreementInfo[] | null>(AGREEMENT_LIST, 'GET', data, opts)
 }
 

@@ -63,7 +63,7 @@ export function getUserEntityVOByToken(data: Data, onOk?: OnOk<UserRecord | null
 }
 
 /** `getUserEntityVOByToken` as a promise, for the store's user refresh. */
-export function getUserEntityVOByTokenAsync(data: Data, opts?: CallOptions) {
+export function getUserEntityVOByTokenCall(data: Data, opts?: CallOptions) {
   return apiCall<UserRecord | null>(USER_BY_TOKEN, 'GET', data, opts)
 }
 

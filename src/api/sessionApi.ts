@@ -1,7 +1,7 @@
 /** Chat-side endpoints: trade chats, the customer-service queue, history, session records, trade information, order proofs. */
 import type { CustomerInfo } from '@/store/modules/chat'
 import type { LkfInfo, ServiceInfo, SessionReply } from '@/utils/chat/types'
-import { apiCall, apiRequest, type CallOptions, type OnFail, type OnOk, type Success } from './index'
+import { apiCall, apiRequest, type ApiResponse, type CallOptions, type OnFail, type OnOk, type Success } from './index'
 import { pathValue } from './pathValue'
 
 type Data = Record<string, unknown>
@@ -40,7 +40,6 @@ export type CollectInfoReply = {
 const CREATE_SESSION = 'lkfApi/userInfo/loginNew'
 const ALL_CUSTOMERS = 'lkfApi/userInfo/listAllCustomerNew'
 const SESSION_PAGE = 'lkfApi/session/sessionInfoByPage'
-const LKF_INFO = 'lkfApi/session/getLkfInfo'
 
 /** The proof record of a finished order; one of the two calls that forward `quiet701`. */
 export function orderOverProof(orderId: Id, onOk?: OnOk<OrderProof | null>, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
@@ -62,7 +61,7 @@ export function createSession(data: Data, onOk?: OnOk<ContactReply | null>, noLo
 }
 
 /** `createSession` as a promise, for the chat store's contact actions. */
-export function createSessionAsync(data: Data, opts?: CallOptions) {
+export function createSessionCall(data: Data, opts?: CallOptions) {
   return apiCall<ContactReply | null>(CREATE_SESSION, 'POST', data, opts)
 }
 
@@ -90,7 +89,7 @@ export function allCustomerList(data: Data, onOk?: OnOk<CustomerInfo[]>, noLoadi
 }
 
 /** `allCustomerList` as a promise, for the app's customer-service list. */
-export function allCustomerListAsync(data: Data, opts?: CallOptions) {
+export function allCustomerListCall(data: Data, opts?: CallOptions) {
   return apiCall<CustomerInfo[] | null>(ALL_CUSTOMERS, 'GET', data, opts)
 }
 
@@ -100,30 +99,47 @@ export function sessionInfo(data: Data, onOk?: OnOk<SessionReply>, noLoading?: b
 }
 
 /** `sessionInfo` as a promise, for the app's session loading. */
-export function sessionInfoAsync(data: Data, opts?: CallOptions) {
+export function sessionInfoCall(data: Data, opts?: CallOptions) {
   return apiCall<SessionReply | null>(SESSION_PAGE, 'POST', data, opts)
 }
 
+const LKF_INFO = 'lkfApi/session/getLkfInfo'
+
 /** The trade information of a chat team. */
-export function getLkfInfo(data: Data, onOk?: OnOk<LkfInfo | null>, noLoading?: boolean): void {
+export function getLkfInfo(data: Data, onOk?: OnOk<LkfInfo>, noLoading?: boolean): void {
   apiRequest('', LKF_INFO, 'POST', data, onOk, noLoading)
 }
 
-/** `getLkfInfo` as a promise, for the chat utilities. */
-export function getLkfInfoAsync(data: Data, opts?: CallOptions) {
-  return apiCall<LkfInfo | null>(LKF_INFO, 'POST', data, opts)
+/** `getLkfInfo` as a promise, for the chat code: rejects with `ApiFailure` once the request client has shown the failure. */
+export function getLkfInfoCall(data: Data, opts?: CallOptions): Promise<ApiResponse<LkfInfo>> {
+  return apiCall<LkfInfo>(LKF_INFO, 'POST', data, opts)
 }
 
 export function delSession(data: Data, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/session/delSession', 'DELETE', data, onOk, noLoading)
 }
 
+const SEARCH_BY_TID = 'lkfApi/session/searchSessionByTid/'
+const SEARCH_BY_SN = 'lkfApi/session/searchSessionBySn/'
+
+/** The session records of an IM team (with the private channels of an order group). */
 export function searchSessionByTid(teamId: Id, onOk?: OnOk<SessionReply>, noLoading?: boolean): void {
-  apiRequest('', 'lkfApi/session/searchSessionByTid/' + pathValue(teamId), 'GET', {}, onOk, noLoading)
+  apiRequest('', SEARCH_BY_TID + pathValue(teamId), 'GET', {}, onOk, noLoading)
 }
 
+/** `searchSessionByTid` as a promise: rejects with `ApiFailure` once the request client has shown the failure. */
+export function searchSessionByTidCall(teamId: Id, opts?: CallOptions): Promise<ApiResponse<SessionReply>> {
+  return apiCall<SessionReply>(SEARCH_BY_TID + pathValue(teamId), 'GET', {}, opts)
+}
+
+/** The session records of an order number. */
 export function searchSessionBySn(orderNo: Id, onOk?: OnOk<SessionReply>, noLoading?: boolean): void {
-  apiRequest('', 'lkfApi/session/searchSessionBySn/' + pathValue(orderNo), 'GET', {}, onOk, noLoading)
+  apiRequest('', SEARCH_BY_SN + pathValue(orderNo), 'GET', {}, onOk, noLoading)
+}
+
+/** `searchSessionBySn` as a promise: rejects with `ApiFailure` once the request client has shown the failure. */
+export function searchSessionBySnCall(orderNo: Id, opts?: CallOptions): Promise<ApiResponse<SessionReply>> {
+  return apiCall<SessionReply>(SEARCH_BY_SN + pathValue(orderNo), 'GET', {}, opts)
 }
 
 export function updateAlias(data: Data, onOk?: OnOk<Success>, noLoading?: boolean): void {

@@ -1,6 +1,6 @@
 import type { ActionTree } from 'vuex'
 import { ApiFailure, type ApiResponse } from '@/api'
-import { createSessionAsync, type ContactReply } from '@/api/sessionApi'
+import { createSessionCall, type ContactReply } from '@/api/sessionApi'
 import type { Id, ServiceInfo } from '@/utils/chat/types'
 import type { ChatState } from './chat'
 
@@ -23,7 +23,7 @@ async function contact(data: Record<string, unknown>): Promise<ContactResult> {
   let res: ApiResponse<ContactReply | null>
   try {
     // A goods or merchant consultation on the server, with the loading indicator.
-    res = await createSessionAsync(data)
+    res = await createSessionCall(data)
   } catch (e) {
     throw new ContactFailed(e instanceof ApiFailure ? e.response : undefined)
   }

@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { setTokenStorage, setUserStorage } from '@/utils/appStorage'
 import { ApiFailure } from '@/api'
-import { getUserEntityVOByTokenAsync, loginOut } from '@/api/loginApi'
+import { getUserEntityVOByTokenCall, loginOut } from '@/api/loginApi'
 import { findApp } from '@/app'
 import { emptyUserRecord, pickUserRecord, type FieldValue, type UserRecord } from '../types'
 import { resetLoginState } from '../reset'
@@ -43,7 +43,7 @@ export const user: Module<UserState, any> = {
   actions: {
     /** Reads the whole user record again (after a verification). Fails when the request fails. */
     async updateUserInfo({ commit }) {
-      const res = await getUserEntityVOByTokenAsync({})
+      const res = await getUserEntityVOByTokenCall({})
       // A reply without a record would wipe the signed-in user; it fails instead.
       if (!res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
         throw new ApiFailure('getUserEntityVOByToken', res)
