@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/** Browser globals that only the kit (src/kit/) touches. */
+const KIT_GLOBALS = ['window', 'document', 'location', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/screenshots/**', 'standin/.uploads/**'] },
   js.configs.recommended,
@@ -32,6 +35,25 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
       'vue/order-in-components': 'off',
       'vue/one-component-per-file': 'off',
+    },
+  },
+  // An `any` outside the tests is a hole in the types: each one is shown.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['**/*.test.ts', 'test/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  // The kit seam: above src/kit/ the browser is reached only through the kit, and the kit
+  // only through its index (types excepted).
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...KIT_GLOBALS.map((name) => ({ name, message: `${name} is the kit's: use @/kit.` }))],
+      'no-restricted-properties': ['error', ...KIT_GLOBALS.map((property) => ({ object: 'globalThis', property, message: `${property} is the kit's: use @/kit.` }))],
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/kit/*'], allowTypeImports: true, message: 'Import the kit through @/kit; a file of the kit is its own business.' }],
+      }],
     },
   },
 )

@@ -3,7 +3,7 @@ import { kit, installKit, KitShell } from '@/kit'
 import { pageTable, tabBarConfig, appRecord } from '@/pages'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
-import '@/kit/plugins'
+import { EnvConfig, settings } from '@/config'
 
 export interface StartOptions {
   /** Where the root is mounted. */
@@ -14,12 +14,18 @@ export interface StartOptions {
   browserHistory?: boolean
 }
 
+/** Hands the native plugin stand-ins the addresses of the services they talk to. */
+export function registerNativePlugins(): void {
+  kit.plugins.register({ captchaServiceUrl: settings.captchaServiceUrl, carrierUrl: EnvConfig.apiUrl + 'ydCarrier/' })
+}
+
 /** Starts the app in the order the phone does: kit, store, App, root, launch, entry page. */
 export async function startApp(opts: StartOptions) {
-  // 1. The kit's set-up: page table, tab bar, application record.
+  // 1. The kit's set-up: page table, tab bar, application record, native plugins.
   kit.nav.install(pageTable, appRecord.entryPage)
   kit.tabBar.configure(tabBarConfig)
   kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode })
+  registerNativePlugins()
 
   // 2. The one store (restored from storage as it is created) and the one App, then the root.
   const store = createAppStore()

@@ -13,6 +13,8 @@ import { log } from './log'
 import { appHooks } from './appHooks'
 import { history as kitHistory } from './history'
 import { im } from './im'
+import { web } from './web'
+import { registerKitPlugins } from './plugins'
 
 export const kit = {
   nav: {
@@ -37,6 +39,9 @@ export const kit = {
   app: appHooks,
   history: kitHistory,
   im,
+  web,
+  /** The native plugin stand-ins, registered once at start-up with the app's addresses. */
+  plugins: { register: registerKitPlugins },
 }
 export type Kit = typeof kit
 
@@ -68,6 +73,11 @@ export function resetKit(): void {
 
 export type { PageRecord, WindowSettings, PageEntry, NavOptions, NavResult } from './nav'
 export type { TabBarConfig } from './tabBar'
+export type { RequestTask, RequestOptions, UploadOptions, DownloadOptions, Transport } from './net'
+export type { SystemInfo, WebViewTraits, AppInfo } from './sys'
+export type { Platform, PermissionState, PaymentRequest } from './device'
+export type { TempFile, ChooseImageOptions, ChooseImageResult, ScriptedFile } from './media'
+export * from './plugins/types'
 export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
 export type * from './im/types'
 export { KitShell } from './shell'
