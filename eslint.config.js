@@ -43,14 +43,20 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', 'test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
-  // The kit seam: above src/kit/ the browser is reached only through the kit, and the kit
-  // only through its index (types excepted).
+  // The kit seam: above src/kit/ the app reaches the browser only through the kit...
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...KIT_GLOBALS.map((name) => ({ name, message: `${name} is the kit's: use @/kit.` }))],
       'no-restricted-properties': ['error', ...KIT_GLOBALS.map((property) => ({ object: 'globalThis', property, message: `${property} is the kit's: use @/kit.` }))],
+    },
+  },
+  // ...and everything outside the kit, tests included, reaches the kit only through its index (types excepted).
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['src/kit/**'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [{ group: ['@/kit/*'], allowTypeImports: true, message: 'Import the kit through @/kit; a file of the kit is its own business.' }],
       }],

@@ -36,4 +36,10 @@ describe('lint keeps the kit seam', () => {
     expect(await refused('src/kit/lintProbe.ts', code)).toEqual([])
     expect(await refused('src/pages/home/lintProbe.test.ts', code)).toEqual([])
   })
+
+  it('refuses a file of the kit in a test too', async () => {
+    const code = "import { uiState } from '@/kit/ui'\nexport const n = uiState.log.length\n"
+    expect(await refused('src/pages/home/lintProbe.test.ts', code)).toContain('@typescript-eslint/no-restricted-imports')
+    expect(await refused('test/lintProbe.ts', code)).toContain('@typescript-eslint/no-restricted-imports')
+  })
 })

@@ -81,3 +81,6 @@ export * from './plugins/types'
 export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
 export type * from './im/types'
 export { KitShell } from './shell'
+/** For tests and benchmarks: storage kept in memory, and what the UI has shown. */
+export { MemoryBackend } from './storage'
+export { uiState } from './ui'
