@@ -53,3 +53,7 @@ pictures.push(...componentPictures)
 // Sign-in pages and the one-click sign-in sheet.
 import { loginPictures } from './loginPictures'
 pictures.push(...loginPictures)
+
+// Home tab and search page.
+import { homePictures } from './homePictures'
+pictures.push(...homePictures)

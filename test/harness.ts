@@ -6,7 +6,7 @@ import { vi } from 'vitest'
 import { setImmediate as realImmediate } from 'node:timers'
 import type { ComponentPublicInstance } from 'vue'
 import { kit, resetKit, MemoryBackend, uiState, type SystemInfo } from '@/kit'
-import { startApp } from '@/boot'
+import { registerNativePlugins, startApp } from '@/boot'
 import { resetThrottles } from '@/utils/appUtils'
 import { createStandin, type Standin } from '../standin/server'
 import type { Force } from '../standin/state'
@@ -93,6 +93,8 @@ export async function boot(opts: BootOptions = {}) {
     return new Response(new Uint8Array(res.rawPayload), { status: res.statusCode, headers: outHeaders })
   })
 
+  // What the app loads after its first page, loaded up front so the fake clock need not wait for it.
+  await Promise.all([import('@/utils/chat/intNim'), kit.im.load(), registerNativePlugins()])
   const started = startApp({ el: '#app', initialUrl: opts.initialUrl ?? null })
   const h = {
     kit,

@@ -11,7 +11,7 @@ import { sanitizeHtml } from '@/components/RichText.vue'
 import '@/styles/kit.css'
 import Gallery from './Gallery.vue'
 
-registerNativePlugins()
+await registerNativePlugins()
 const store = createAppStore()
 const App = createAppObject(store)
 App.onLaunch()

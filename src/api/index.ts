@@ -9,6 +9,7 @@ import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
 import { useAppStore, resetLoginState } from '@/store'
 import { findApp } from '@/app'
+import { pageUrl, type PagePath } from '@/pages'
 
 /** The envelope of every JSON reply. */
 export interface ApiResponse<T = any> {
@@ -34,7 +35,8 @@ export const LOG_SOURCE = 'api/index'
 export const REQUEST_TIMEOUT = 60000
 export const NETWORK_FAIL_TEXT = '请求失败，请重试'
 export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录~'
-export const ONE_CLICK_LOGIN_URL = '/pages/login/oneClickLogin'
+const ONE_CLICK_LOGIN: PagePath = 'pages/login/oneClickLogin'
+export const ONE_CLICK_LOGIN_URL = pageUrl(ONE_CLICK_LOGIN)
 
 const STATUS_TEXT: Record<number, string> = {
   400: '出错了，请稍后再试～',
@@ -52,8 +54,9 @@ const STATUS_TEXT: Record<number, string> = {
 
 /** A toast that stays up to two seconds but is taken down after one, as the server messages are. */
 function briefToast(title: string): void {
-  kit.ui.showToast({ title, icon: 'none', duration: 2000 })
-  setTimeout(() => kit.ui.hideToast(), 1000)
+  const id = kit.ui.showToast({ title, icon: 'none', duration: 2000 })
+  // Only this toast: one shown meanwhile by someone else stays for its own time.
+  setTimeout(() => kit.ui.closeToast(id), 1000)
 }
 
 /** The text for an HTTP status other than 200. */
@@ -74,8 +77,7 @@ let loginOpeningSince = 0
 
 function openOneClickLogin(): void {
   loginTimer = null
-  const route = ONE_CLICK_LOGIN_URL.slice(1)
-  if (kit.nav.top()?.route === route) return
+  if (kit.nav.top()?.route === ONE_CLICK_LOGIN) return
   if (loginOpeningSince && Date.now() - loginOpeningSince < 3000) return
   loginOpeningSince = Date.now()
   void kit.nav.navigateTo({ url: ONE_CLICK_LOGIN_URL }).finally(() => {
@@ -101,13 +103,13 @@ export function handleBusinessCode(res: ApiResponse | undefined, quiet701 = fals
   }
   if (code === BIZ_FACE_AUTH_REQUIRED) {
     void kit.ui.showModal({ title: '提示', content: '请先进行人脸认证', confirmText: '去人脸' }).then((r) => {
-      if (r.confirm) void kit.nav.navigateTo({ url: '/pages/mine/pages/FaceAuthOneStep' })
+      if (r.confirm) void kit.nav.navigateTo({ url: pageUrl('pages/mine/pages/FaceAuthOneStep') })
     })
     return Promise.resolve()
   }
   if (code === BIZ_REAL_NAME_REQUIRED) {
     void kit.ui.showModal({ title: '提示', content: '请先进行实名认证', confirmText: '去实名' }).then((r) => {
-      if (r.confirm) void kit.nav.navigateTo({ url: '/pages/mine/pages/RealName' })
+      if (r.confirm) void kit.nav.navigateTo({ url: pageUrl('pages/mine/pages/RealName') })
     })
     return Promise.resolve()
   }

@@ -123,7 +123,7 @@ describe('Captcha', () => {
       expect(err.message).toBe('验证组件加载失败，请重试')
       expect(data).toBeNull()
     } finally {
-      registerNativePlugins()
+      await registerNativePlugins()
     }
   })
 })

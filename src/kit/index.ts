@@ -12,9 +12,9 @@ import { crypto } from './crypto'
 import { log } from './log'
 import { appHooks } from './appHooks'
 import { history as kitHistory } from './history'
-import { im } from './im'
+import { im } from './imLoader'
 import { web } from './web'
-import { registerKitPlugins } from './plugins'
+import type { KitPluginSettings } from './plugins/types'
 
 export const kit = {
   nav: {
@@ -40,8 +40,16 @@ export const kit = {
   history: kitHistory,
   im,
   web,
-  /** The native plugin stand-ins, registered once at start-up with the app's addresses. */
-  plugins: { register: registerKitPlugins },
+  /**
+   * The native plugin stand-ins, loaded and registered once at start-up with the app's
+   * addresses (after the first page, which draws nothing with them).
+   */
+  plugins: {
+    async register(settings: KitPluginSettings): Promise<void> {
+      const { registerKitPlugins } = await import('./plugins')
+      registerKitPlugins(settings)
+    },
+  },
 }
 export type Kit = typeof kit
 
@@ -60,6 +68,7 @@ export function installKit(app: VueApp): void {
 /** Puts every facility back to its first state (tests). */
 export function resetKit(): void {
   nav.reset()
+  dom.reset()
   tabBar.reset()
   ui.reset()
   sys.reset()
@@ -81,6 +90,11 @@ export * from './plugins/types'
 export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
 export type * from './im/types'
 export { KitShell } from './shell'
-/** For tests and benchmarks: storage kept in memory, and what the UI has shown. */
+/** For tests and benchmarks: storage kept in memory, what the UI has shown, the scroll views and long presses to drive. */
 export { MemoryBackend } from './storage'
 export { uiState } from './ui'
+export { scrollViews } from './scrollView'
+export { raiseLongpress } from './longpress'
+export { default as ScrollView } from './ScrollView.vue'
+export { vLongpress } from './longpress'
+export type { ScrollDetail, PullDetail } from './scrollView'

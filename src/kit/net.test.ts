@@ -9,6 +9,7 @@ beforeEach(() => {
   seen = []
   kit.net.setTransport(async (url, init) => {
     seen.push({ url, init })
+    if (url.includes('/missing')) return new Response('not here', { status: 404 })
     if (url.includes('/hang')) {
       // As fetch does: an already aborted signal fails at once, a later abort fails the call.
       return new Promise((_, reject) => {
@@ -75,4 +76,24 @@ describe('net.request', () => {
     [{}, ''],
     [null, ''],
   ])('toQueryString(%j)', (data, qs) => expect(toQueryString(data)).toBe(qs))
+})
+
+describe('net.downloadFile', () => {
+  const download = (url: string) =>
+    new Promise<{ status?: number; path?: string; err?: string }>((resolve) =>
+      kit.net.downloadFile({ url, success: (r) => resolve({ status: r.statusCode, path: r.tempFilePath }), fail: (e) => resolve({ err: e.errMsg }) }),
+    )
+  it.each(['', '   '])('fails at once for the empty address %j, without a request', async (url) => {
+    expect(await download(url)).toEqual({ err: 'downloadFile:fail url is empty' })
+    expect(seen).toHaveLength(0)
+  })
+  it('hands a status other than 200 to the caller, told apart from a download', async () => {
+    const miss = await download('/files/missing.apk')
+    expect(miss.status).toBe(404)
+    const hit = await download('/files/app.wgt')
+    expect(hit.status).toBe(200)
+    const file = await kit.media.readTempFile(hit.path!)
+    expect(await file!.blob.text()).toContain('"code":0')
+    expect(file!.name).toBe('app.wgt')
+  })
 })

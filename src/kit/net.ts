@@ -159,7 +159,19 @@ export const net = {
     return { abort: () => ctrl.abort() }
   },
 
+  /**
+   * Downloads to a temporary file. Any HTTP answer reaches `success` with its status, so a
+   * caller tells a status other than 200 from a download; an empty address fails at once,
+   * without a request (the browser would load the app's own page as the file).
+   */
   downloadFile(opts: DownloadOptions): RequestTask {
+    if (typeof opts.url !== 'string' || !opts.url.trim()) {
+      queueMicrotask(() => {
+        opts.fail?.({ errMsg: 'downloadFile:fail url is empty' })
+        opts.complete?.()
+      })
+      return { abort: () => undefined }
+    }
     const ctrl = new AbortController()
     const stop = withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, ctrl)
     void (async () => {
