@@ -37,7 +37,9 @@ type Piece = string | Link
 
 const later = (fn: () => void) => void Promise.resolve().then(fn)
 
-function carrier(base: string, path: string, data: unknown, timeout: number): Promise<Record<string, any> | null> {
+type CarrierReply = Record<string, unknown>
+
+function carrier(base: string, path: string, data: unknown, timeout: number): Promise<CarrierReply | null> {
   return new Promise((resolve) => {
     net.request({
       url: base + path,
@@ -46,8 +48,9 @@ function carrier(base: string, path: string, data: unknown, timeout: number): Pr
       header: { 'content-type': 'application/json' },
       timeout,
       success: (res) => {
-        const body = res.data as Record<string, any> | null
-        resolve(res.statusCode === 200 && body && body.code === 0 ? (body.data ?? {}) : null)
+        const body = res.data as { code?: unknown; data?: unknown } | null
+        const ok = res.statusCode === 200 && !!body && body.code === 0
+        resolve(ok ? (body.data && typeof body.data === 'object' ? (body.data as CarrierReply) : {}) : null)
       },
       fail: () => resolve(null),
     })
