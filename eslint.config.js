@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import houseRules from './scripts/eslint/houseRules.js'
 
 /** Browser globals that only the kit (src/kit/) touches. */
 const KIT_GLOBALS = ['window', 'document', 'location', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest']
@@ -61,5 +62,17 @@ export default tseslint.config(
         patterns: [{ group: ['@/kit/*'], allowTypeImports: true, message: 'Import the kit through @/kit; a file of the kit is its own business.' }],
       }],
     },
+  },
+  // Endpoint paths only in the API modules; throttled forwards checked.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { house: houseRules },
+    rules: { 'house/checked-throttles': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/api/**', '**/*.test.ts'],
+    plugins: { house: houseRules },
+    rules: { 'house/no-endpoint-path': 'error' },
   },
 )
