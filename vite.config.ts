@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { staticDir } from './scripts/staticDir.ts'
+import { pagePreload } from './scripts/pagePreload.ts'
+import { compressAssets } from './scripts/compressAssets.ts'
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
 
@@ -27,6 +29,8 @@ export default defineConfig({
     noOutsideFonts,
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    pagePreload(fileURLToPath(new URL('./src', import.meta.url))),
+    compressAssets(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: {

@@ -123,7 +123,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
-    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] })
+    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], preCompressed: true })
   }
 
   let address = ''
