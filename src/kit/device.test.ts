@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { kit, resetKit } from '@/kit'
 import { boot, type Harness } from '../../test/harness'
+import { MemoryBackend } from './storage'
 import { signedInAs } from '../../test/signIn'
 import { createPay, createMerchantPay } from '@/api/userApi'
 import { getOrderDetail } from '@/api/orderApi'
@@ -176,5 +177,21 @@ describe('the payment app', () => {
     expect(await result).toBe('success')
     expect(kit.device.paymentNotices()).toEqual([{ provider: 'wxpay', status: 400 }])
     expect(await goodsOrderPaid()).toBe(0)
+  })
+})
+
+describe('device ids in the web edition', () => {
+  beforeEach(() => resetKit())
+
+  it('makes the web device id once and keeps it in the bridge storage of the kit', async () => {
+    const local = new MemoryBackend()
+    kit.storage.useBackends(local, null)
+    const first = await kit.device.getDeviceIds()
+    expect(first.oaid).toMatch(/\S{8,}/)
+    expect(kit.storage.bridge.get('webDeviceId')).toBe(first.oaid)
+    expect((await kit.device.getDeviceIds()).oaid).toBe(first.oaid)
+    // Another storage (another test, another browser profile) is another device.
+    kit.storage.useBackends(new MemoryBackend(), null)
+    expect((await kit.device.getDeviceIds()).oaid).not.toBe(first.oaid)
   })
 })

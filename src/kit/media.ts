@@ -1,4 +1,5 @@
 import { device } from './device'
+import { fetchNow } from './transport'
 import { currentPageElement } from './dom'
 
 export interface CaptureOptions {
@@ -75,7 +76,7 @@ export const media = {
     if (path.startsWith('_doc/')) return null
     // Addresses of the app's own pictures can be read too (saving a drawn poster, say).
     try {
-      const res = await fetch(path)
+      const res = await fetchNow(path)
       if (!res.ok) return null
       const blob = await res.blob()
       return { path, blob, name: path.split('/').pop() || 'file', size: blob.size }

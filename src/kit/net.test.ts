@@ -11,7 +11,12 @@ beforeEach(() => {
     seen.push({ url, init })
     if (url.includes('/missing')) return new Response('not here', { status: 404 })
     if (url.includes('/hang')) {
-      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      // As fetch does: an already aborted signal fails at once, a later abort fails the call.
+      return new Promise((_, reject) => {
+        const fail = () => reject(new DOMException('aborted', 'AbortError'))
+        if (init.signal?.aborted) fail()
+        else init.signal?.addEventListener('abort', fail)
+      })
     }
     return new Response(JSON.stringify({ code: 0, data: 1 }), { status: 200, headers: { 'content-type': 'application/json' } })
   })
@@ -54,6 +59,17 @@ describe('net.request', () => {
     task.abort()
     await new Promise((r) => setTimeout(r, 5))
     expect(err).toMatch(/abort/)
+  })
+  it.each([
+    ['request', (fail: (e: { errMsg: string }) => void) => kit.net.request({ url: '/api/hang', timeout: 50, fail })],
+    ['uploadFile', (fail: (e: { errMsg: string }) => void) =>
+      kit.net.uploadFile({ url: '/api/hang', filePath: kit.media.addTempFile(new Blob(['x']), 'a.png'), name: 'file', timeout: 50, fail })],
+    ['downloadFile', (fail: (e: { errMsg: string }) => void) => kit.net.downloadFile({ url: '/api/hang', timeout: 50, fail })],
+  ])('%s reports its time-out as timeout and an abort by the caller as abort', async (name, start) => {
+    const timedOut = await new Promise<string>((resolve) => start((e) => resolve(e.errMsg)))
+    expect(timedOut).toBe(`${name}:fail timeout`)
+    const aborted = await new Promise<string>((resolve) => start((e) => resolve(e.errMsg)).abort())
+    expect(aborted).toBe(`${name}:fail abort`)
   })
   it.each([
     [{ a: { b: 1 } }, 'a=%7B%22b%22%3A1%7D'],

@@ -8,15 +8,15 @@
  *
  * Only pictures are taken, and they are served back with their own picture type and
  * "nosniff", so an upload can never be delivered to a browser as a page or a script.
- * Paths under /demo/ are the demo data's pictures, drawn on the fly.
+ * Paths under /demo/ and /default/ are the demo data's pictures, drawn on the fly.
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type {} from '@fastify/multipart'
 import type { Ctx, RouteDef } from '../route'
-import { onReset, type State } from '../state'
+import type { State } from '../state'
 import { ok, fail, type Envelope } from '../envelope'
-import { sameId, text } from './goods'
+import { sameId, text } from '../helpers'
 
 export const STORE_BYTES = 64 * 1024 * 1024
 export const NOT_A_PICTURE = '只能上传图片'
@@ -32,16 +32,9 @@ const PICTURE_TYPES: Record<string, string> = {
 interface StoredFile { bytes: Buffer; type: string; name: string; owner?: number | string; at: number }
 interface Store { byPath: Map<string, StoredFile>; byId: Map<string, StoredFile>; bytes: number; nextId: number }
 
-const stores = new WeakMap<State, Store>()
 function storeOf(state: State): Store {
-  let s = stores.get(state)
-  if (!s) {
-    s = { byPath: new Map(), byId: new Map(), bytes: 0, nextId: 30001 }
-    stores.set(state, s)
-  }
-  return s
+  return state.side<Store>('files', () => ({ byPath: new Map(), byId: new Map(), bytes: 0, nextId: 30001 }))
 }
-onReset((state) => stores.delete(state))
 
 function keep(s: Store, map: Map<string, StoredFile>, key: string, f: StoredFile): void {
   map.set(key, f)
@@ -144,7 +137,8 @@ export const routes: RouteDef[] = [
 
 // ---- the object store and the CDN
 
-const DEMO_NAME = /^demo\/([\w.-]{1,80})$/
+// demo/: the demo data's pictures; default/: the app's fixed pictures on the object store.
+const DEMO_NAME = /^(?:demo|default)\/([\w.-]{1,80})$/
 
 /** A simple picture for a demo path: a colour from the name and the name's main word. */
 function demoPicture(name: string): string {
