@@ -59,6 +59,13 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The app, and the bridge page that ships with its files for app pages' web views.
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        rpa: fileURLToPath(new URL('./src/hybrid/html/rpa.html', import.meta.url)),
+      },
+    },
     chunkSizeWarningLimit: 1024,
   },
   test: {

@@ -16,7 +16,7 @@ export function pagePreload(srcDir: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return html
+        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html
         const files = pageFiles(ctx.bundle, srcDir)
         if (!Object.keys(files).length) return html
         const script = `(function(m){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1],f=r&&m[r];if(!f)return;for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)})`
