@@ -148,4 +148,28 @@ test.describe('shared components', () => {
     expect(found).toEqual([])
     expect(errors).toEqual([])
   })
+
+  test('first-use guide: one step at a time, "(n/N)" in the accent colour, closed only by its buttons', async ({ app }) => {
+    const errors = await openGallery(app)
+    const { page } = app
+    await page.locator('.open-guide').click()
+    const guide = page.locator('.first-use-guide')
+    await expect(guide).toBeVisible()
+    await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '下一步(1/2)'])
+    await expect(guide.locator('.guide-step__count')).toHaveCSS('color', 'rgb(225, 36, 27)')
+    await expect(guide.locator('.guide-step__img')).toHaveAttribute('src', 'static/newImage/homeNewStep1.png')
+    await expect.poll(() => guide.locator('.guide-step__img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    // A tap beside the step closes nothing.
+    await page.mouse.click(10, 10)
+    await expect(guide).toBeVisible()
+    await guide.getByText('下一步').click()
+    await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '知道啦'])
+    const frame = await guide.locator('.guide-step__frame').boundingBox()
+    expect(Math.round(frame!.y + frame!.height)).toBe(600)
+    await app.shot('guide')
+    await guide.getByText('知道啦').click()
+    await expect(guide).toBeHidden()
+    await expect(page.locator('.log')).toHaveText('引导关闭于第2步')
+    expect(errors).toEqual([])
+  })
 })

@@ -17,6 +17,16 @@ const pluginInstances = new Map<string, unknown>()
 
 let platform: Platform = 'android'
 
+/** A page of the system settings: an address (iOS) or an intent with action, extras and data (Android). */
+export type SettingsTarget =
+  | { url: string }
+  | { action: string; extras?: Record<string, string | number>; data?: string }
+
+/** What a notification-manager compatibility class offers for the app's activity. */
+export interface NotificationCompat { from(activity: unknown): { areNotificationsEnabled(): boolean } }
+
+const COMPAT_CLASSES = ['android.support.v4.app.NotificationManagerCompat', 'androidx.core.app.NotificationManagerCompat']
+
 export interface PaymentRequest { provider: 'wxpay' | 'alipay' | string; orderInfo: unknown }
 
 export const device = {
@@ -84,6 +94,40 @@ export const device = {
     openSettings(): void {
       device.answer('openNotificationSettings', undefined)
     },
+    /**
+     * iOS: the shared application's current user notification settings, or null where the
+     * system offers none. Scripted by "notificationsEnabled": true, false, or "error" (none).
+     */
+    iosSettings(): { types: number } | null {
+      const a = device.answer<boolean | 'error'>('notificationsEnabled', true)
+      if (a === 'error') return null
+      return { types: a ? 7 : 0 }
+    },
+    /**
+     * Android: a notification-manager compatibility class by its name, or null when the app
+     * does not carry it. "error" answers no class at all.
+     */
+    compatClass(name: string): NotificationCompat | null {
+      const a = device.answer<boolean | 'error'>('notificationsEnabled', true)
+      if (a === 'error' || !COMPAT_CLASSES.includes(name)) return null
+      return { from: () => ({ areNotificationsEnabled: () => a }) }
+    },
+    /**
+     * Opens a page of the system settings: iOS by its address, Android by an intent.
+     * Recorded; throws when "openSettingsTarget" is scripted "fail".
+     */
+    openSettingsTarget(target: SettingsTarget): void {
+      if (device.answer<'ok' | 'fail'>('openSettingsTarget', 'ok') === 'fail') throw new Error('the settings page could not be opened')
+      settingsOpened.push(target)
+    },
+    settingsOpened(): readonly SettingsTarget[] {
+      return settingsOpened
+    },
+  },
+
+  /** The app's own package on Android: its name and the uid of its application info. */
+  appPackage(): { packageName: string; uid: number } {
+    return { packageName: 'com.lankafang.app', uid: 10123 }
   },
 
   async setClipboard(text: string): Promise<void> {
@@ -128,14 +172,23 @@ export const device = {
   },
 
   appUpdate: {
-    async install(path: string): Promise<'success' | 'fail'> {
+    /** Installs a downloaded package; the options (force) are recorded with it. */
+    async install(path: string, options: { force?: boolean } = {}): Promise<'success' | 'fail'> {
       installed.push(path)
+      installOptions.push({ path, ...options })
       return device.answer<'success' | 'fail'>('installUpdate', 'success')
     },
+    /** Restarts the app: recorded, and in the browser the app loads again (unless scripted off). */
     restart(): void {
+      restarts += 1
       device.answer('restart', undefined)
+      if (device.answer<boolean>('restartReloads', true)) {
+        try { globalThis.location?.reload() } catch { /* no window here */ }
+      }
     },
     installed(): readonly string[] { return installed },
+    installs(): ReadonlyArray<{ path: string; force?: boolean }> { return installOptions },
+    restarts(): number { return restarts },
   },
 
   playSound(path: string): void {
@@ -154,6 +207,9 @@ export const device = {
     opened.length = 0
     payments.length = 0
     installed.length = 0
+    installOptions.length = 0
+    restarts = 0
+    settingsOpened.length = 0
     sounds.length = 0
     lastClipboard = ''
   },
@@ -163,6 +219,9 @@ let lastClipboard = ''
 const opened: string[] = []
 const payments: PaymentRequest[] = []
 const installed: string[] = []
+const installOptions: Array<{ path: string; force?: boolean }> = []
+let restarts = 0
+const settingsOpened: SettingsTarget[] = []
 const sounds: string[] = []
 
 /** The browser's stand-in for a device id: made once, kept in the bridge's own storage. */
