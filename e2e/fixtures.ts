@@ -18,7 +18,7 @@ export interface OpenOptions {
   popupAd?: boolean
   /** Start as on a new installation: the first-use guide and push prompt may open (by default they count as seen). */
   firstStart?: boolean
-  /** Device answers scripted (sticky) before the app starts, e.g. [['notificationsEnabled', false]]. */
+  /** Device answers scripted (sticky) before the app starts, e.g. [['notifications', 'off']]. */
   device?: Array<[string, unknown]>
 }
 

@@ -4,7 +4,7 @@ test.describe('home tab: first-use prompts and updates', () => {
   test('a first start with notifications off shows the guide and the push prompt; the guide walks to "知道啦"; "确定" opens the settings', async ({ app }) => {
     // The update check answers after the app's handles are there, so the scripted answer is in place.
     await app.force({ path: 'shop/user/getByUpdateLogPO', delayMs: 400 })
-    await app.open('', {}, { firstStart: true, device: [['notificationsEnabled', false]] })
+    await app.open('', {}, { firstStart: true, device: [['notifications', 'off']] })
     const { page } = app
     const guide = page.locator('.first-use-guide')
     const prompt = page.locator('.home-notice')
@@ -18,7 +18,7 @@ test.describe('home tab: first-use prompts and updates', () => {
 
     await prompt.locator('.home-notice__btn').click()
     await expect(prompt).toBeHidden()
-    expect(await app.evalApp((l) => l.kit.device.notifications.settingsOpened())).toEqual([
+    expect(await app.evalApp((l) => l.kit.device.settingsOpened())).toEqual([
       { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': 'com.lankafang.app' } },
     ])
 

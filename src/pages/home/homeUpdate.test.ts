@@ -16,12 +16,12 @@ const SEEN = { hnw: '1', ntc: '1' }
 const popup = () => document.querySelector('.home-update') as HTMLElement | null
 const shown = (el: Element | null) => !!el && (el as HTMLElement).style.display !== 'none'
 
-async function start(opts: { platform?: 'android' | 'ios'; storage?: Record<string, unknown>; before?: (s: Standin) => unknown; notifications?: boolean | 'error' } = {}) {
+async function start(opts: { platform?: 'android' | 'ios'; storage?: Record<string, unknown>; before?: (s: Standin) => unknown; notifications?: 'on' | 'off' | 'fail' } = {}) {
   h = await boot({
     platform: opts.platform ?? 'android',
     storage: opts.storage ?? SEEN,
     before: async (s) => {
-      if (opts.notifications !== undefined) kit.device.script('notificationsEnabled', opts.notifications, { sticky: true })
+      if (opts.notifications !== undefined) kit.device.script('notifications', opts.notifications, { sticky: true })
       await opts.before?.(s)
     },
   })
@@ -192,11 +192,11 @@ describe('download and install', () => {
 
 describe('first-use prompts', () => {
   it.each([
-    ['first start, notifications on', FIRST, true, { prompt: false, guide: true, keys: ['1', '1'] }],
-    ['first start, notifications off', FIRST, false, { prompt: true, guide: true, keys: ['1', '1'] }],
-    ['guide seen, notifications off', { ntc: '', hnw: '1' }, false, { prompt: true, guide: false, keys: ['1', '1'] }],
-    ['both seen, notifications off', SEEN, false, { prompt: false, guide: false, keys: ['1', '1'] }],
-    ['notification test error', FIRST, 'error', { prompt: false, guide: false, keys: ['', ''] }],
+    ['first start, notifications on', FIRST, 'on', { prompt: false, guide: true, keys: ['1', '1'] }],
+    ['first start, notifications off', FIRST, 'off', { prompt: true, guide: true, keys: ['1', '1'] }],
+    ['guide seen, notifications off', { ntc: '', hnw: '1' }, 'off', { prompt: true, guide: false, keys: ['1', '1'] }],
+    ['both seen, notifications off', SEEN, 'off', { prompt: false, guide: false, keys: ['1', '1'] }],
+    ['notification test error', FIRST, 'fail', { prompt: false, guide: false, keys: ['', ''] }],
   ] as const)('%s', async (_, storage, notifications, expected) => {
     await start({ storage, notifications })
     expect(vm().showAuth).toBe(expected.prompt)
@@ -206,18 +206,18 @@ describe('first-use prompts', () => {
   })
 
   it('an announced update skips both and writes no key; the next start without one shows both', async () => {
-    await start({ storage: FIRST, notifications: false, before: (s) => announce(s, { type: 1, update_status: 2 }) })
+    await start({ storage: FIRST, notifications: 'off', before: (s) => announce(s, { type: 1, update_status: 2 }) })
     expect([vm().showAuth, vm().showNewIn]).toEqual([false, false])
     expect([kit.storage.get('ntc'), kit.storage.get('hnw')]).toEqual(['', ''])
     const s = h.standin
     await h.teardown()
-    h = await boot({ standin: s, storage: FIRST, before: () => kit.device.script('notificationsEnabled', false, { sticky: true }) })
+    h = await boot({ standin: s, storage: FIRST, before: () => kit.device.script('notifications', 'off', { sticky: true }) })
     await h.settle()
     expect([vm().showAuth, vm().showNewIn]).toEqual([true, true])
   })
 
   it('the prompt: its texts; "确定" opens the notification settings and closes it; the close event closes it too', async () => {
-    await start({ storage: { hnw: '1', ntc: '' }, notifications: false })
+    await start({ storage: { hnw: '1', ntc: '' }, notifications: 'off' })
     const card = document.querySelector('.home-notice') as HTMLElement
     expect(card.querySelector('.home-notice__title')?.textContent).toBe('开启推送通知')
     expect(card.querySelector('.home-notice__line')?.textContent).toBe('再也不错过订单通知和用户的消息啦!!!')
@@ -225,7 +225,7 @@ describe('first-use prompts', () => {
     ;(card.querySelector('.home-notice__btn') as HTMLElement).click()
     await h.settle()
     expect(vm().showAuth).toBe(false)
-    expect(kit.device.notifications.settingsOpened()).toEqual([{ action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': kit.device.appPackage().packageName } }])
+    expect(kit.device.settingsOpened()).toEqual([{ action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': kit.device.config.packageName } }])
     vm().showAuth = true
     await h.settle()
     ;(card.previousElementSibling as HTMLElement).dispatchEvent(new Event('click'))
@@ -234,8 +234,8 @@ describe('first-use prompts', () => {
   })
 
   it('"确定" whose settings fail to open still closes the prompt, with no message', async () => {
-    await start({ storage: { hnw: '1', ntc: '' }, notifications: false })
-    kit.device.script('openSettingsTarget', 'fail')
+    await start({ storage: { hnw: '1', ntc: '' }, notifications: 'off' })
+    kit.device.script('openSettings', 'fail')
     const toasts = h.toasts().length
     ;(document.querySelector('.home-notice__btn') as HTMLElement).click()
     await h.settle()
