@@ -239,3 +239,21 @@ test.describe('scroll view', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('storage permission note', () => {
+  test('icon, title and text over a dim of 0.85; a tap on the dim closes it', async ({ app }) => {
+    const errors = await openGallery(app)
+    const { page } = app
+    await page.locator('.open-storage-tips').click()
+    const tips = page.locator('.storage-tips')
+    await expect(tips.locator('.storage-tips__title')).toHaveText('澜卡坊申请获取存储权限')
+    await expect(tips.locator('.storage-tips__text')).toContainText('不授权该权限不影响App其他功能使用')
+    await expect.poll(() => tips.locator('.storage-tips__icon').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(page.locator('.van-overlay').last()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.85)')
+    await expect(tips.locator('button')).toHaveCount(0)
+    await page.mouse.click(10, 10)
+    await expect(tips).toBeHidden()
+    await expect(page.locator('.log')).toHaveText('权限说明关闭')
+    expect(errors).toEqual([])
+  })
+})

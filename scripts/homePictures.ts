@@ -101,3 +101,32 @@ homePictures.push(
       `<g transform="translate(285 20)"><path d="M60 18 C96 18 108 50 108 84 V122 L122 142 H-2 L12 122 V84 C12 50 24 18 60 18 Z" fill="${RED}"/><circle cx="60" cy="154" r="16" fill="${RED}"/><circle cx="104" cy="30" r="18" fill="#FFB14A"/></g>`),
   },
 )
+
+// The official account's page and the recycling merchants.
+const BLUE = '#2F6BFF'
+homePictures.push(
+  {
+    path: 'newImage/wxPubAccountTop.png', width: 750, height: 420,
+    svg: svg(750, 420, `<defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5B8CFF"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>` +
+      `<rect width="750" height="420" fill="url(#w)"/><circle cx="640" cy="80" r="130" fill="#ffffff" opacity="0.12"/><circle cx="90" cy="360" r="90" fill="#ffffff" opacity="0.1"/>` +
+      label(60, 130, 48, '#ffffff', '关注澜卡坊公众号', 'bold', 'start') + label(60, 190, 28, '#E6EDFF', '订单进度、交易提醒，第一时间通知你', 'normal', 'start')),
+  },
+  {
+    path: 'newImage/wxPubAccountBtn.png', width: 960, height: 176,
+    svg: svg(960, 176, `<defs><linearGradient id="b2" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#5B8CFF"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs><rect x="4" y="4" width="952" height="168" rx="84" fill="url(#b2)"/>`),
+  },
+  {
+    path: 'newImage/wxPubAccountBottom.png', width: 690, height: 200,
+    svg: svg(690, 200, `<rect width="690" height="200" rx="24" fill="#ffffff"/>` +
+      label(345, 70, 28, '#333333', '保存二维码后，打开微信“扫一扫”', 'bold') + label(345, 124, 24, '#999999', '从相册选取二维码即可关注')),
+  },
+  {
+    path: 'newImage/recycleTop.png', width: 750, height: 460,
+    svg: svg(750, 460, `<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF5A3C"/><stop offset="1" stop-color="#F6F6F6"/></linearGradient></defs><rect width="750" height="460" fill="url(#r)"/><circle cx="660" cy="120" r="120" fill="#ffffff" opacity="0.12"/>`),
+  },
+  {
+    // The certified-merchant mark: a shield with a tick.
+    path: 'newImage/recycleAuth.png', width: 44, height: 44,
+    svg: svg(44, 44, `<path d="M12 2 L20 5 V11 C20 16 16.5 20 12 22 C7.5 20 4 16 4 11 V5 Z" fill="#F28A1C"/><path d="M8 12 L11 15 L16 9" fill="none" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24'),
+  },
+)
