@@ -53,3 +53,7 @@ pictures.push(...componentPictures)
 // Sign-in pages and the one-click sign-in sheet.
 import { loginPictures } from './loginPictures'
 pictures.push(...loginPictures)
+
+// Verification pages.
+import { verifyPictures } from './verifyPictures'
+pictures.push(...verifyPictures)

@@ -45,7 +45,13 @@ export const routes: RouteDef[] = [
       const idMasked = maskId(text(body.id_num).trim())
       const type = Number(body.type)
       if (type === 4) {
-        if (!text(body.id_front_url) || !text(body.id_back_url)) return fail(1, '请上传身份证正反面照片')
+        // Both sides must be pictures this user put into the private store, and two different ones.
+        const front = text(body.id_front_url)
+        const back = text(body.id_back_url)
+        if (!front || !back || !sameId(privateFileOwner(state, front), me.id) || !sameId(privateFileOwner(state, back), me.id)) {
+          return fail(1, '请上传身份证正反面照片')
+        }
+        if (front === back) return fail(1, '身份证正反面不能是同一张照片')
         me.auth_status = 1
         me.name = name
         state.table<Rec>('realRecords').push({ user_id: me.id, name, id_masked: idMasked, at: serverDate() })
