@@ -4,19 +4,13 @@
  * A text is good once, for a few minutes, as the real service's are.
  */
 import { randomBytes } from 'node:crypto'
-import { onReset, type State } from './state'
+import type { State } from './state'
 
 export const VALIDATE_LIFETIME_MS = 5 * 60 * 1000
 
 interface Issued { captchaId: string; at: number }
 
-const issued = new WeakMap<State, Map<string, Issued>>()
-const of = (state: State) => {
-  let m = issued.get(state)
-  if (!m) issued.set(state, (m = new Map()))
-  return m
-}
-onReset((s) => issued.delete(s))
+const of = (state: State) => state.side('captchaIssued', () => new Map<string, Issued>())
 
 /** Hands out a fresh one-time validation text. */
 export function issueCaptchaValidate(state: State, captchaId = ''): string {

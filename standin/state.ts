@@ -34,6 +34,8 @@ export class State {
   /** Every request the stand-in received: method, path, query and body. */
   calls: Array<{ method: string; path: string; query: unknown; body: unknown; auth: string }> = []
   private seq = 1000
+  /** Tables the routes keep beside the fixtures (codes issued, stored files, queues). */
+  private sides = new Map<string, unknown>()
 
   constructor(private fixturesDir = FIXTURES_DIR) {
     this.reset()
@@ -49,6 +51,7 @@ export class State {
     this.forces = []
     this.calls = []
     this.seq = 1000
+    this.sides.clear()
     for (const hook of resetHooks) hook(this)
   }
 
@@ -62,6 +65,15 @@ export class State {
     const r = this.db[name]
     if (!r || typeof r !== 'object' || Array.isArray(r)) this.db[name] = {}
     return this.db[name] as T
+  }
+
+  /**
+   * A side table by name, made on first use; `reset` empties them all with the fixtures, so
+   * a route module never keeps state of its own past a reset.
+   */
+  side<T>(name: string, make: () => T): T {
+    if (!this.sides.has(name)) this.sides.set(name, make())
+    return this.sides.get(name) as T
   }
 
   nextId(): number {

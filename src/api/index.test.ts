@@ -232,6 +232,28 @@ describe('apiRequest: HTTP and connection failures', () => {
     expect(kit.log.lines().some((l) => l.source === 'api/index' && l.text.startsWith(`${PATH}请求失败了`))).toBe(true)
   })
 
+  it.each([
+    ['a status', { path: PATH, status: 500 }, '出错了，请稍后再试！'],
+    ['a business code', { path: PATH, code: 30001, message: '商品已下架' }, '商品已下架'],
+    ['no connection', { path: PATH, drop: true }, '请求失败，请重试'],
+  ] as const)('%s: the toast outlives the loading indicator it ended', async (_, force, text) => {
+    h = await boot()
+    h.force(force as Parameters<Harness['force']>[0])
+    await send(PATH, { withFail: false })
+    expect(h.ui.loading).toBeNull()
+    expect(h.ui.toast?.title).toBe(text)
+  })
+
+  it('takes its own message toast down after 1000 ms, not one shown after it', async () => {
+    h = await boot()
+    h.force({ path: PATH, status: 500 })
+    await send(PATH, { withFail: false })
+    await h.advance(500)
+    kit.ui.showToast({ title: '发送成功', icon: 'none', duration: 1500 })
+    await h.advance(600)
+    expect(h.ui.toast?.title).toBe('发送成功')
+  })
+
   it('apiCall shows what a request without onFail shows and rejects with the outcome', async () => {
     h = await boot()
     h.force({ path: PATH, drop: true })

@@ -53,8 +53,9 @@ const STATUS_TEXT: Record<number, string> = {
 
 /** A toast that stays up to two seconds but is taken down after one, as the server messages are. */
 function briefToast(title: string): void {
-  kit.ui.showToast({ title, icon: 'none', duration: 2000 })
-  setTimeout(() => kit.ui.hideToast(), 1000)
+  const id = kit.ui.showToast({ title, icon: 'none', duration: 2000 })
+  // Only this toast: one shown meanwhile by someone else stays for its own time.
+  setTimeout(() => kit.ui.closeToast(id), 1000)
 }
 
 /** The text for an HTTP status other than 200. */

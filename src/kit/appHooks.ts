@@ -1,4 +1,9 @@
-/** The application's hooks as the phone delivers them: launch once, show, hide, unload. */
+import { nav } from './nav'
+
+/**
+ * The application's hooks as the phone delivers them: launch once, show, hide, unload.
+ * Going to the background and back also reaches the top page: App's hook first, then the page's.
+ */
 export interface AppHooks {
   onLaunch?: () => void
   onShow?: () => void
@@ -25,6 +30,10 @@ export const appHooks = {
   addListener(l: Pick<AppHooks, 'onHide' | 'onUnload'>): void {
     listeners.push(l)
   },
+  /** Whether the app is in the background now. */
+  isHidden(): boolean {
+    return hidden
+  },
   launch(): void {
     hooks.onLaunch?.()
     hooks.onShow?.()
@@ -33,11 +42,13 @@ export const appHooks = {
     if (!hidden) return
     hidden = false
     hooks.onShow?.()
+    nav.callTopHook('onShow')
   },
   hide(): void {
     if (hidden) return
     hidden = true
     hooks.onHide?.()
+    nav.callTopHook('onHide')
     for (const l of listeners) l.onHide?.()
   },
   unload(): void {

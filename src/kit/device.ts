@@ -3,6 +3,8 @@
  * default answer that lets the app work, and `device.script(name, answer)` lets tests and
  * the e2e suite choose what the facility answers next.
  */
+import { storage } from './storage'
+
 export type Platform = 'android' | 'ios'
 export type PermissionState = 'granted' | 'denied' | 'deniedForever'
 
@@ -163,15 +165,16 @@ const payments: PaymentRequest[] = []
 const installed: string[] = []
 const sounds: string[] = []
 
+/** The browser's stand-in for a device id: made once, kept in the bridge's own storage. */
 function webDeviceId(): string {
-  const key = 'bridge:webDeviceId'
+  const key = 'webDeviceId'
   try {
-    let id = globalThis.localStorage?.getItem(key)
-    if (!id) {
-      id = (globalThis.crypto?.randomUUID?.() ?? String(Math.random()).slice(2))
-      globalThis.localStorage?.setItem(key, id)
+    let id = storage.bridge.get(key)
+    if (typeof id !== 'string' || !id) {
+      id = globalThis.crypto?.randomUUID?.() ?? String(Math.random()).slice(2)
+      storage.bridge.set(key, id)
     }
-    return id
+    return id as string
   } catch {
     return 'web'
   }

@@ -1,4 +1,5 @@
 import { device } from './device'
+import { fetchNow } from './transport'
 
 export interface TempFile { path: string; blob: Blob; name: string; size: number }
 export interface ChooseImageOptions {
@@ -60,7 +61,7 @@ export const media = {
     if (t) return t
     // Addresses of the app's own pictures can be read too (saving a drawn poster, say).
     try {
-      const res = await fetch(path)
+      const res = await fetchNow(path)
       if (!res.ok) return null
       const blob = await res.blob()
       return { path, blob, name: path.split('/').pop() || 'file', size: blob.size }

@@ -141,4 +141,18 @@ describe('page stack', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(ticks).toBe(after)
   })
+
+  it('reset closes every page, tab pages too, with onUnload only, once each, and navigates nowhere', async () => {
+    await kit.nav.switchTab({ url: '/pages/t/buy' })
+    await kit.nav.navigateTo({ url: '/pages/t/a' })
+    events.length = 0
+    let changes = 0
+    const off = kit.nav.onChange(() => changes++)
+    kit.nav.reset()
+    kit.nav.reset()
+    off()
+    expect([...events].sort()).toEqual(['a:unload', 'buy:unload', 'home:unload'])
+    expect(changes).toBe(0)
+    expect(kit.nav.getCurrentPages()).toEqual([])
+  })
 })

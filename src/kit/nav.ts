@@ -305,7 +305,10 @@ export const nav = {
     }
   },
 
-  /** Closes every page without hooks (test teardown). */
+  /**
+   * Closes every page at once (test teardown): each open page, tab pages included, gets its
+   * `onUnload` so its timers and listeners stop; no other hook runs and nothing navigates.
+   */
   reset(): void {
     for (const e of navState.stack) unload(e)
     for (const k of Object.keys(navState.tabs)) {

@@ -9,8 +9,14 @@ beforeEach(() => {
   seen = []
   kit.net.setTransport(async (url, init) => {
     seen.push({ url, init })
+    if (url.includes('/missing')) return new Response('not here', { status: 404 })
     if (url.includes('/hang')) {
-      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      // As fetch does: an already aborted signal fails at once, a later abort fails the call.
+      return new Promise((_, reject) => {
+        const fail = () => reject(new DOMException('aborted', 'AbortError'))
+        if (init.signal?.aborted) fail()
+        else init.signal?.addEventListener('abort', fail)
+      })
     }
     return new Response(JSON.stringify({ code: 0, data: 1 }), { status: 200, headers: { 'content-type': 'application/json' } })
   })
@@ -55,8 +61,39 @@ describe('net.request', () => {
     expect(err).toMatch(/abort/)
   })
   it.each([
+    ['request', (fail: (e: { errMsg: string }) => void) => kit.net.request({ url: '/api/hang', timeout: 50, fail })],
+    ['uploadFile', (fail: (e: { errMsg: string }) => void) =>
+      kit.net.uploadFile({ url: '/api/hang', filePath: kit.media.addTempFile(new Blob(['x']), 'a.png'), name: 'file', timeout: 50, fail })],
+    ['downloadFile', (fail: (e: { errMsg: string }) => void) => kit.net.downloadFile({ url: '/api/hang', timeout: 50, fail })],
+  ])('%s reports its time-out as timeout and an abort by the caller as abort', async (name, start) => {
+    const timedOut = await new Promise<string>((resolve) => start((e) => resolve(e.errMsg)))
+    expect(timedOut).toBe(`${name}:fail timeout`)
+    const aborted = await new Promise<string>((resolve) => start((e) => resolve(e.errMsg)).abort())
+    expect(aborted).toBe(`${name}:fail abort`)
+  })
+  it.each([
     [{ a: { b: 1 } }, 'a=%7B%22b%22%3A1%7D'],
     [{}, ''],
     [null, ''],
   ])('toQueryString(%j)', (data, qs) => expect(toQueryString(data)).toBe(qs))
+})
+
+describe('net.downloadFile', () => {
+  const download = (url: string) =>
+    new Promise<{ status?: number; path?: string; err?: string }>((resolve) =>
+      kit.net.downloadFile({ url, success: (r) => resolve({ status: r.statusCode, path: r.tempFilePath }), fail: (e) => resolve({ err: e.errMsg }) }),
+    )
+  it.each(['', '   '])('fails at once for the empty address %j, without a request', async (url) => {
+    expect(await download(url)).toEqual({ err: 'downloadFile:fail url is empty' })
+    expect(seen).toHaveLength(0)
+  })
+  it('hands a status other than 200 to the caller, told apart from a download', async () => {
+    const miss = await download('/files/missing.apk')
+    expect(miss.status).toBe(404)
+    const hit = await download('/files/app.wgt')
+    expect(hit.status).toBe(200)
+    const file = await kit.media.readTempFile(hit.path!)
+    expect(await file!.blob.text()).toContain('"code":0')
+    expect(file!.name).toBe('app.wgt')
+  })
 })

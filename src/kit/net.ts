@@ -1,4 +1,5 @@
 import { media } from './media'
+import { fetchNow, hasTransport, setTransport, type Transport } from './transport'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -37,16 +38,9 @@ export interface DownloadOptions {
   onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
 }
 
-/** The network seam: the browser's fetch, or an in-process server in tests. */
-export type Transport = (url: string, init: RequestInit) => Promise<Response>
+export type { Transport }
 
 export const DEFAULT_TIMEOUT = 60000
-
-let transport: Transport | null = null
-const fetchNow: Transport = (url, init) => {
-  if (transport) return transport(url, init)
-  return globalThis.fetch(url, init)
-}
 
 /** GET data goes into the query string; values that are records are sent as JSON text. */
 export function toQueryString(data: unknown): string {
@@ -78,6 +72,13 @@ function withTimeout(ms: number, ctrl: AbortController): () => void {
   return () => clearTimeout(t)
 }
 
+/** Why a call failed: its time-out, an abort by the caller, or the error itself. */
+function failReason(ctrl: AbortController, e?: unknown): string {
+  if (!ctrl.signal.aborted) return String((e as Error)?.message ?? e)
+  const r = ctrl.signal.reason
+  return r instanceof DOMException && r.name === 'TimeoutError' ? 'timeout' : 'abort'
+}
+
 export const net = {
   request(opts: RequestOptions): RequestTask {
     const method = (opts.method ?? 'GET').toUpperCase() as Method
@@ -104,8 +105,7 @@ export const net = {
       .catch((e: unknown) => {
         if (settled) return
         settled = true
-        const reason = ctrl.signal.aborted ? (ctrl.signal.reason instanceof DOMException && ctrl.signal.reason.name === 'TimeoutError' ? 'timeout' : 'abort') : String((e as Error)?.message ?? e)
-        opts.fail?.({ errMsg: `request:fail ${reason}` })
+        opts.fail?.({ errMsg: `request:fail ${failReason(ctrl, e)}` })
         finish()
       })
     return { abort: () => ctrl.abort() }
@@ -131,7 +131,7 @@ export const net = {
       form.append(opts.name, file.blob, file.name)
       const total = file.blob.size
       opts.onProgress?.({ progress: 0, totalBytesSent: 0, totalBytesExpectedToSend: total })
-      if (!transport && typeof XMLHttpRequest !== 'undefined') {
+      if (!hasTransport() && typeof XMLHttpRequest !== 'undefined') {
         // The browser reports the bytes sent as they go only through XMLHttpRequest.
         const xhr = new XMLHttpRequest()
         xhr.open('POST', opts.url)
@@ -142,7 +142,7 @@ export const net = {
         }
         xhr.onload = () => done({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
         xhr.onerror = () => done(null, 'network error')
-        xhr.onabort = () => done(null, ctrl.signal.aborted && ctrl.signal.reason instanceof DOMException && ctrl.signal.reason.name === 'TimeoutError' ? 'timeout' : 'abort')
+        xhr.onabort = () => done(null, failReason(ctrl, 'abort'))
         ctrl.signal.addEventListener('abort', () => xhr.abort())
         xhr.send(form)
         return
@@ -153,13 +153,25 @@ export const net = {
         opts.onProgress?.({ progress: 100, totalBytesSent: total, totalBytesExpectedToSend: total })
         done({ statusCode: res.status, data: text })
       } catch (e) {
-        done(null, ctrl.signal.aborted ? 'abort' : String((e as Error)?.message ?? e))
+        done(null, failReason(ctrl, e))
       }
     })()
     return { abort: () => ctrl.abort() }
   },
 
+  /**
+   * Downloads to a temporary file. Any HTTP answer reaches `success` with its status, so a
+   * caller tells a status other than 200 from a download; an empty address fails at once,
+   * without a request (the browser would load the app's own page as the file).
+   */
   downloadFile(opts: DownloadOptions): RequestTask {
+    if (typeof opts.url !== 'string' || !opts.url.trim()) {
+      queueMicrotask(() => {
+        opts.fail?.({ errMsg: 'downloadFile:fail url is empty' })
+        opts.complete?.()
+      })
+      return { abort: () => undefined }
+    }
     const ctrl = new AbortController()
     const stop = withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, ctrl)
     void (async () => {
@@ -183,7 +195,7 @@ export const net = {
         opts.onProgress?.({ progress: 100, totalBytesWritten: received, totalBytesExpectedToWrite: total || received })
         opts.success?.({ statusCode: res.status, tempFilePath: media.addTempFile(blob, name) })
       } catch (e) {
-        opts.fail?.({ errMsg: `downloadFile:fail ${ctrl.signal.aborted ? 'abort' : String((e as Error)?.message ?? e)}` })
+        opts.fail?.({ errMsg: `downloadFile:fail ${failReason(ctrl, e)}` })
       } finally {
         stop()
         opts.complete?.()
@@ -192,7 +204,5 @@ export const net = {
     return { abort: () => ctrl.abort() }
   },
 
-  setTransport(t: Transport | null): void {
-    transport = t
-  },
+  setTransport,
 }

@@ -3,6 +3,7 @@ import { animationDone, nav, navState, pageCreated, pageMounted, type PageEntry 
 import { tabBar, tabBarState } from './tabBar'
 import { setPageElementFinder } from './dom'
 import { device } from './device'
+import { KitUiLayer } from './uiLayer'
 
 const REACH_BOTTOM_DISTANCE = 50
 const PULL_DISTANCE = 60
@@ -179,6 +180,7 @@ export const KitShell = defineComponent({
       return h('div', { ref: root, class: 'kit-root' }, [
         ...entries.map((e) => h(PageHost, { key: e.id, entry: e, visible: e === t, withTabBar: showTabBar && e === t })),
         showTabBar ? h(TabBar) : null,
+        h(KitUiLayer),
         slots.default?.(),
       ])
     }

@@ -1,4 +1,6 @@
 import { device } from './device'
+import { nav } from './nav'
+import { tabBarState } from './tabBar'
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -31,6 +33,13 @@ export interface AppInfo { appName: string; appVersion: string; appVersionCode: 
 let overrides: Partial<SystemInfo> = {}
 let appInfo: AppInfo = { appName: '', appVersion: '', appVersionCode: 0 }
 
+/** A tab page with the tab bar shown has the window above the bar, as the phone reports it. */
+function tabBarHeight(): number {
+  const top = nav.top()
+  const c = tabBarState.config
+  return top?.record.tab && c && !tabBarState.hidden ? c.height : 0
+}
+
 export const sys = {
   getSystemInfoSync(): SystemInfo {
     const w = globalThis.window
@@ -40,7 +49,7 @@ export const sys = {
     return {
       statusBarHeight: 0,
       windowWidth: width,
-      windowHeight: height,
+      windowHeight: height - tabBarHeight(),
       screenWidth: w?.screen?.width || width,
       screenHeight: w?.screen?.height || height,
       platform: p,
@@ -50,6 +59,7 @@ export const sys = {
       osAndroidAPILevel: p === 'ios' ? 0 : 33,
       pixelRatio: w?.devicePixelRatio || 1,
       ...overrides,
+      ...(overrides.windowHeight !== undefined ? { windowHeight: overrides.windowHeight - tabBarHeight() } : {}),
     }
   },
   /** Tests and the web shell choose what the system reports. */

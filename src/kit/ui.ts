@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, closeDialog } from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { reactive, toRaw } from 'vue'
 
 export interface ToastOptions {
   title: string
@@ -31,22 +27,22 @@ export type UiEvent =
   | { kind: 'hideLoading'; at: number }
   | ({ kind: 'modal'; at: number } & ModalOptions)
 
-interface PendingModal extends ModalOptions { answer(confirm: boolean): void }
+export interface PendingModal extends ModalOptions { answer(confirm: boolean): void }
 
-/** What the screen shows now; tests read it, the shell draws nothing from it. */
+/**
+ * What the screen shows now. The shell's indicator layer (`uiLayer.ts`) draws it, and tests
+ * read it. A shown toast carries the id `showToast` answered, so that a caller can close its
+ * own toast without closing a later one.
+ */
 export const uiState = reactive({
-  toast: null as ToastOptions | null,
+  toast: null as (ToastOptions & { id: number }) | null,
   loading: null as LoadingOptions | null,
   modal: null as PendingModal | null,
   log: [] as UiEvent[],
 })
 
-allowMultipleToast(true)
-
-let toastHandle: ToastWrapperInstance | null = null
 let toastTimer: ReturnType<typeof setTimeout> | null = null
-let loadingHandle: ToastWrapperInstance | null = null
-let drawing = typeof document !== 'undefined'
+let toastSeq = 0
 
 function record(e: UiEvent) {
   uiState.log.push(e)
@@ -54,48 +50,44 @@ function record(e: UiEvent) {
   if (uiState.log.length > 600) uiState.log.splice(0, uiState.log.length - 300)
 }
 
+/**
+ * Toasts, the loading indicator and modal dialogs. One transient indicator at a time:
+ * showing a toast ends a shown loading indicator, while hiding the loading indicator
+ * leaves a shown toast alone. A masked toast or loading indicator lets no touch through.
+ */
 export const ui = {
-  showToast(opts: ToastOptions): void {
+  /** Shows a toast, replacing any other; answers its id for `closeToast`. */
+  showToast(opts: ToastOptions): number {
     const o: ToastOptions = { icon: 'success', duration: 1500, mask: false, ...opts }
     ui.hideToast(true)
-    uiState.toast = o
+    if (uiState.loading) ui.hideLoading()
+    const id = ++toastSeq
+    uiState.toast = { ...o, id }
     record({ kind: 'toast', at: Date.now(), ...o })
-    if (drawing) {
-      toastHandle = vantToast({
-        message: o.title,
-        type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text',
-        duration: 0,
-        forbidClick: !!o.mask,
-        className: 'kit-toast',
-      })
-    }
     if (o.duration && o.duration > 0) {
       toastTimer = setTimeout(() => ui.hideToast(true), o.duration)
     }
+    return id
   },
   hideToast(silent = false): void {
     if (toastTimer) clearTimeout(toastTimer)
     toastTimer = null
     if (uiState.toast && !silent) record({ kind: 'hideToast', at: Date.now() })
     uiState.toast = null
-    toastHandle?.close()
-    toastHandle = null
+  },
+  /** Hides the toast of this id if it still shows; a later toast stays. */
+  closeToast(id: number): void {
+    if (uiState.toast?.id === id) ui.hideToast()
   },
   /** One loading indicator for the app, not counted: the latest hide closes it. */
   showLoading(opts: LoadingOptions = {}): void {
     const o = { title: '', mask: false, ...opts }
     uiState.loading = o
     record({ kind: 'loading', at: Date.now(), ...o })
-    if (drawing) {
-      loadingHandle?.close()
-      loadingHandle = showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask, className: 'kit-loading' })
-    }
   },
   hideLoading(): void {
     if (uiState.loading) record({ kind: 'hideLoading', at: Date.now() })
     uiState.loading = null
-    loadingHandle?.close()
-    loadingHandle = null
   },
   showModal(opts: ModalOptions): Promise<ModalResult> {
     const o: ModalOptions = { title: '', content: '', showCancel: true, confirmText: '确定', cancelText: '取消', ...opts }
@@ -105,32 +97,20 @@ export const ui = {
       const answer = (confirm: boolean) => {
         if (done) return
         done = true
-        if (uiState.modal === pending) uiState.modal = null
-        closeDialog()
+        if (uiState.modal && toRaw(uiState.modal) === pending) uiState.modal = null
         resolve({ confirm, cancel: !confirm })
       }
       const pending: PendingModal = { ...o, answer }
       uiState.modal = pending
-      if (drawing) {
-        showDialog({
-          title: o.title || undefined,
-          message: o.content,
-          showCancelButton: o.showCancel,
-          confirmButtonText: o.confirmText,
-          cancelButtonText: o.cancelText,
-          confirmButtonColor: o.confirmColor,
-          cancelButtonColor: o.cancelColor,
-          className: 'kit-modal',
-        }).then(() => answer(true), () => answer(false))
-      }
     })
   },
   /** Tests answer the open modal as a user would. */
   answerModal(confirm: boolean): void {
     uiState.modal?.answer(confirm)
   },
+  /** Kept for callers that switch drawing off; the layer draws only where the shell is mounted. */
   setDrawing(on: boolean): void {
-    drawing = on
+    void on
   },
   reset(): void {
     ui.hideToast(true)

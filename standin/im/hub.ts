@@ -23,17 +23,8 @@ interface Conn {
   background: boolean
 }
 
-export interface HubTeam {
-  teamId: string
-  name: string
-  avatar: string
-  serverExt: string
-  owner: string
-  mute: boolean
-  muteType: ImMuteType
-  createTime: number
-  updateTime: number
-  valid: boolean
+/** A team as the hub keeps it: the client's team record, with its members instead of their count. */
+export interface HubTeam extends Omit<ImTeam, 'memberNum'> {
   members: Map<string, ImTeamMember>
 }
 

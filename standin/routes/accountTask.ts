@@ -6,7 +6,8 @@
 import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail } from '../envelope'
-import { goodsByNo, sameId, text, type Rec } from './goods'
+import { goodsByNo } from './goods'
+import { sameId, text, type Rec } from '../helpers'
 
 export const TASK_POLLS = 2
 export const TASK_FAIL_REASON = '账号或密码错误，请核对后重试'

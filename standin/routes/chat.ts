@@ -9,8 +9,7 @@
 import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail } from '../envelope'
-
-type Rec = Record<string, any>
+import { sameId, serverDate, userOf, type Rec } from '../helpers'
 
 export interface SessionMember { user_id: number | string; identity: number }
 export interface ChildTeam { tid: number | string; parent_tid: number | string; msg_tab: number }
@@ -28,22 +27,9 @@ export interface SessionRecord extends Rec {
   merchant_id?: number | string
 }
 
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && String(a) === String(b)
 const isOrderType = (t: unknown) => Number(t) === 3 || Number(t) === 10
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" in local time, as the server writes dates. */
-export function serverDate(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 const sessions = (state: State) => state.table<SessionRecord>('sessions')
-const users = (state: State) => state.table<Rec>('users')
-
-function userOf(state: State, userId: unknown): Rec | undefined {
-  return users(state).find((u) => sameId(u.id, userId))
-}
-
 const isStaff = (u: Rec | undefined) => Number(u?.type) === 2
 
 function memberOf(r: SessionRecord, userId: unknown): SessionMember | undefined {
@@ -110,7 +96,7 @@ export function create(state: State, record: SessionRecord): SessionRecord {
   return record
 }
 
-function text(v: unknown): string {
+function trimmed(v: unknown): string {
   return v === null || v === undefined ? '' : String(v).trim()
 }
 
@@ -127,9 +113,9 @@ function goodsConsultation(state: State, me: Rec, goodSn: string) {
     accid: newTeamId(state),
     chat_type: 2,
     chat_type_info: goodSn,
-    name: text(goods.default_title) || text(goods.title) || goodSn,
+    name: trimmed(goods.default_title) || trimmed(goods.title) || goodSn,
     alias: '',
-    icon: text(goods.cover_img) || text(goods.image),
+    icon: trimmed(goods.cover_img) || trimmed(goods.image),
     type: 1,
     is_over: 1,
     last_session_at: serverDate(),
@@ -137,7 +123,7 @@ function goodsConsultation(state: State, me: Rec, goodSn: string) {
     members: [{ user_id: me.id, identity: 2 }, { user_id: seller.id, identity: 1 }],
     lkf_info: {
       buy_accid: me.accid, sell_accid: seller.accid, chat_type: 2, price: goods.price ?? '', pay_status: 0, seller_mute: 0,
-      big_title: text(goods.default_title) || text(goods.title), thumbnail: text(goods.cover_img) || text(goods.image),
+      big_title: trimmed(goods.default_title) || trimmed(goods.title), thumbnail: trimmed(goods.cover_img) || trimmed(goods.image),
       order_sn: '', good_sn: goodSn, game_id: goods.game_id ?? '',
     },
   })
@@ -153,9 +139,9 @@ function merchantConsultation(state: State, me: Rec, merchantId: string) {
     accid: newTeamId(state),
     chat_type: 9,
     chat_type_info: '',
-    name: text(merchant.name) || text(merchant.title) || '回收商家',
+    name: trimmed(merchant.name) || trimmed(merchant.title) || '回收商家',
     alias: '',
-    icon: text(merchant.icon) || text(merchant.avatar),
+    icon: trimmed(merchant.icon) || trimmed(merchant.avatar),
     type: 1,
     is_over: 1,
     last_session_at: serverDate(),
@@ -163,7 +149,7 @@ function merchantConsultation(state: State, me: Rec, merchantId: string) {
     merchant_id: merchant.id,
     members: [{ user_id: me.id, identity: 1 }],
     lkf_info: {
-      buy_accid: text(merchant.accid), sell_accid: me.accid, chat_type: 9, price: '', pay_status: 0, seller_mute: 0,
+      buy_accid: trimmed(merchant.accid), sell_accid: me.accid, chat_type: 9, price: '', pay_status: 0, seller_mute: 0,
       big_title: '', thumbnail: '', order_sn: '', good_sn: '', game_id: '',
     },
   })
@@ -182,11 +168,11 @@ export const routes: RouteDef[] = [
       const goodType = Number(body.good_type)
       let found
       if (goodType === 1) {
-        const goodSn = text(body.good_sn)
+        const goodSn = trimmed(body.good_sn)
         if (!goodSn) return fail(1, '商品编号不能为空')
         found = goodsConsultation(state, me, goodSn)
       } else if (goodType === 9) {
-        const merchantId = text(body.buy_id)
+        const merchantId = trimmed(body.buy_id)
         if (!merchantId) return fail(1, '商家编号不能为空')
         found = merchantConsultation(state, me, merchantId)
       } else {

@@ -1,7 +1,7 @@
 /** Configuration beyond the start-up records: the after-sale cases and the staff identity check. */
 import type { RouteDef } from '../route'
 import { ok, paged } from '../envelope'
-import { text, type Rec } from './goods'
+import { text, type Rec } from '../helpers'
 
 export const routes: RouteDef[] = [
   {

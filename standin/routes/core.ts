@@ -4,6 +4,8 @@
  */
 import type { RouteDef } from '../route'
 import { ok, fail } from '../envelope'
+import { sameId, userOf, type Rec } from '../helpers'
+import type { SessionRecord } from './chat'
 
 /** The user record's fields as the client receives them (never the password hash). */
 export const USER_FIELDS = [
@@ -12,24 +14,11 @@ export const USER_FIELDS = [
   'on_status', 'phone', 'qq', 'sell_status', 'type',
 ] as const
 
-type Rec = Record<string, any>
-
 export function publicUser(u: Rec): Rec {
   const out: Rec = {}
   for (const f of USER_FIELDS) out[f] = u[f] ?? null
   return out
 }
-
-interface SessionRecord extends Rec {
-  accid: number | string
-  last_session_at: string
-  list_type: number
-  members: Array<{ user_id: number | string; identity: number }>
-  lkf_info?: Rec
-  children_team?: Array<{ tid: number | string; parent_tid: number | string; msg_tab: number }>
-}
-
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
 
 /** The server's record of a chat as the signed-in member sees it. */
 function serviceInfo(r: SessionRecord, identity: number): Rec {
@@ -92,7 +81,7 @@ export const routes: RouteDef[] = [
     method: 'GET',
     path: 'shop/login/getUserEntityVOByToken',
     handler: ({ state, userId }) => {
-      const u = state.table<Rec>('users').find((x) => sameId(x.id, userId))
+      const u = userOf(state, userId)
       if (!u) return fail(701, '登录已失效，请重新登录')
       return ok(publicUser(u))
     },

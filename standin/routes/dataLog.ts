@@ -4,8 +4,7 @@
  */
 import type { RouteDef } from '../route'
 import { ok } from '../envelope'
-import { serverDate } from './chat'
-import { text, type Rec } from './goods'
+import { serverDate, text, type Rec } from '../helpers'
 
 export const routes: RouteDef[] = [
   {

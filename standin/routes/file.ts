@@ -14,9 +14,9 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type {} from '@fastify/multipart'
 import type { Ctx, RouteDef } from '../route'
-import { onReset, type State } from '../state'
+import type { State } from '../state'
 import { ok, fail, type Envelope } from '../envelope'
-import { sameId, text } from './goods'
+import { sameId, text } from '../helpers'
 
 export const STORE_BYTES = 64 * 1024 * 1024
 export const NOT_A_PICTURE = '只能上传图片'
@@ -32,16 +32,9 @@ const PICTURE_TYPES: Record<string, string> = {
 interface StoredFile { bytes: Buffer; type: string; name: string; owner?: number | string; at: number }
 interface Store { byPath: Map<string, StoredFile>; byId: Map<string, StoredFile>; bytes: number; nextId: number }
 
-const stores = new WeakMap<State, Store>()
 function storeOf(state: State): Store {
-  let s = stores.get(state)
-  if (!s) {
-    s = { byPath: new Map(), byId: new Map(), bytes: 0, nextId: 30001 }
-    stores.set(state, s)
-  }
-  return s
+  return state.side<Store>('files', () => ({ byPath: new Map(), byId: new Map(), bytes: 0, nextId: 30001 }))
 }
-onReset((state) => stores.delete(state))
 
 function keep(s: Store, map: Map<string, StoredFile>, key: string, f: StoredFile): void {
   map.set(key, f)

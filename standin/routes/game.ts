@@ -6,7 +6,8 @@
 import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail } from '../envelope'
-import { gameOf, gameScreens, gameSettings, insureOptions, sameId, text, type Rec } from './goods'
+import { gameScreens, gameSettings, insureOptions } from './goods'
+import { gameOf, sameId, text, type Rec } from '../helpers'
 
 const NO_GAME = '游戏不存在'
 

@@ -3,22 +3,14 @@
  * guarantee prices and the extended account data. Goods are kept in the "goods" table
  * (fixtures/goods.json) with prices in yuan; the seller is `seller_id`.
  *
- * The helpers exported here (look-ups, card fields, money) are shared by the order and
- * user routes, which show goods with their prices in fen.
+ * The goods look-ups and card fields exported here are shared by the order and user routes,
+ * which show goods with their prices in fen.
  */
 import type { Ctx, RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail, paged, type Envelope } from '../envelope'
-import { serverDate } from './chat'
+import { gameOf, sameId, serverDate, text, toFen, toYuan, userOf, type Rec } from '../helpers'
 
-export type Rec = Record<string, any>
-
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && String(a) === String(b)
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-/** Yuan to whole fen, exact for amounts with at most two decimals. */
-export const toFen = (yuan: unknown): number => Math.round(Number(yuan) * 100)
-export const toYuan = (fen: unknown): number => Math.round(Number(fen)) / 100
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 export const GOODS_GONE = '该商品已下架或已售出'
@@ -27,8 +19,6 @@ export const NO_GOODS = '商品不存在'
 export const goodsTable = (state: State) => state.table<Rec>('goods')
 export const goodsByNo = (state: State, no: unknown) => goodsTable(state).find((g) => sameId(g.good_no, no))
 export const goodsById = (state: State, id: unknown) => goodsTable(state).find((g) => sameId(g.id, id))
-export const userOf = (state: State, id: unknown) => state.table<Rec>('users').find((u) => sameId(u.id, id))
-export const gameOf = (state: State, id: unknown) => state.table<Rec>('games').find((g) => sameId(g.id, id))
 
 /** Per-game settings (form items, hand-over ways, fee, chat groups, quick tags), with the default for the others. */
 export function gameSettings(state: State, gameId: unknown): Rec {

@@ -10,11 +10,11 @@
 import { randomBytes } from 'node:crypto'
 import type { Ctx, RouteDef } from '../route'
 import { ok, fail, type Envelope } from '../envelope'
-import { checkPassword, hashPassword, onReset, type State } from '../state'
+import { checkPassword, hashPassword, type State } from '../state'
+import { text, type Rec } from '../helpers'
 import { publicUser } from './core'
 import { verifyCaptcha } from '../captcha'
 
-type Rec = Record<string, any>
 
 /** How long an SMS code stays valid, ms. */
 export const CODE_TTL_MS = 5 * 60 * 1000
@@ -85,19 +85,11 @@ interface LoginState {
   carrier: CarrierGrant[]
 }
 
-const stores = new WeakMap<State, LoginState>()
 function store(state: State): LoginState {
-  let s = stores.get(state)
-  if (!s) {
-    s = { codes: new Map(), sent: new Map(), carrier: [] }
-    stores.set(state, s)
-  }
-  return s
+  return state.side<LoginState>('login', () => ({ codes: new Map(), sent: new Map(), carrier: [] }))
 }
-onReset((state) => stores.delete(state))
 
 const PHONE = /^1[3-9]\d{9}$/
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const masked = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
 const secret = (bytes = 16) => randomBytes(bytes).toString('hex')
 

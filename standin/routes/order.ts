@@ -7,10 +7,9 @@
 import type { Ctx, RouteDef } from '../route'
 import { onReset, type State } from '../state'
 import { ok, fail, paged, type Envelope } from '../envelope'
-import { create as createSession, serverDate, type SessionRecord } from './chat'
-import {
-  GOODS_GONE, agreedBargain, cardFields, goodsById, goodsByNo, insureOptions, sameId, text, toFen, userOf, type Rec,
-} from './goods'
+import { create as createSession, type SessionRecord } from './chat'
+import { GOODS_GONE, agreedBargain, cardFields, goodsById, goodsByNo, insureOptions } from './goods'
+import { serverDate, sameId, text, toFen, userOf, type Rec } from '../helpers'
 
 export const PAY_SECONDS = 15 * 60
 

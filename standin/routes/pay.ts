@@ -8,9 +8,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail } from '../envelope'
-import { create as createSession, serverDate, type SessionRecord } from './chat'
-import { goodsById, sameId, text, toYuan, userOf, type Rec } from './goods'
+import { create as createSession, type SessionRecord } from './chat'
+import { goodsById } from './goods'
 import { orderByNo, orderView } from './order'
+import { serverDate, sameId, text, toYuan, userOf, type Rec } from '../helpers'
 
 function channels(state: State, pageType: unknown): Rec[] {
   const all = state.record<Rec>('payChannels')

@@ -7,9 +7,8 @@ import { randomBytes } from 'node:crypto'
 import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail } from '../envelope'
-import { serverDate } from './chat'
-import { sameId, text, userOf, type Rec } from './goods'
 import { privateFileOwner } from './file'
+import { serverDate, sameId, text, userOf, type Rec } from '../helpers'
 
 const ID_NUMBER = /^\d{17}[\dXx]$/
 const NAME = /^[\u4e00-\u9fa5·]{2,20}$/

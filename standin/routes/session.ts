@@ -7,28 +7,22 @@
  * trade-information submissions are kept in "collectInfos".
  */
 import type { RouteDef } from '../route'
-import { onReset, type State } from '../state'
+import type { State } from '../state'
 import { ok, fail } from '../envelope'
-import { create as createSession, serverDate, type SessionRecord } from './chat'
-import { sameId, text, toYuan, userOf, goodsById, type Rec } from './goods'
+import { create as createSession, type SessionRecord } from './chat'
+import { goodsById } from './goods'
 import { ordersTable } from './order'
 import { verifyCaptcha } from '../captcha'
 import { hubFor } from '../im'
+import { serverDate, sameId, text, toYuan, userOf, type Rec } from '../helpers'
 
 /** How many polls a user waits in the customer-service queue before an agent takes the chat. */
 export const QUEUE_POLLS = 2
 
 interface QueueEntry { polls: number; subject: string }
-const queues = new WeakMap<State, Map<string, QueueEntry>>()
 function queueOf(state: State): Map<string, QueueEntry> {
-  let q = queues.get(state)
-  if (!q) {
-    q = new Map()
-    queues.set(state, q)
-  }
-  return q
+  return state.side('serviceQueue', () => new Map<string, QueueEntry>())
 }
-onReset((state) => queues.delete(state))
 
 const sessions = (state: State) => state.table<Rec>('sessions')
 const memberOf = (r: Rec, userId: unknown) => (r.members ?? []).find((m: Rec) => sameId(m.user_id, userId))

@@ -7,10 +7,10 @@
 import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail, paged } from '../envelope'
-import { serverDate } from './chat'
 import { publicUser } from './core'
 import { takeCode } from './login'
-import { cardFields, goodsById, goodsTable, sameId, text, userOf, type Rec } from './goods'
+import { cardFields, goodsById, goodsTable } from './goods'
+import { serverDate, sameId, text, userOf, type Rec } from '../helpers'
 
 const PHONE = /^1[3-9]\d{9}$/
 
