@@ -5,6 +5,7 @@ import { resetThrottles } from '@/utils/appUtils'
 import './AuthCenter.vue'
 // Loaded up front, so that opening them is not held up by their first load.
 import '@/pages/login/oneClickLogin.vue'
+import './RealName.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())
