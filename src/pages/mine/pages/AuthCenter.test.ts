@@ -6,6 +6,7 @@ import './AuthCenter.vue'
 // Loaded up front, so that opening them is not held up by their first load.
 import '@/pages/login/oneClickLogin.vue'
 import './RealName.vue'
+import './FaceAuthOneStep.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())
