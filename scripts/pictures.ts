@@ -57,3 +57,7 @@ pictures.push(...loginPictures)
 // Verification pages.
 import { verifyPictures } from './verifyPictures'
 pictures.push(...verifyPictures)
+
+// Liveness pages.
+import { livenessPictures } from './livenessPictures'
+pictures.push(...livenessPictures)

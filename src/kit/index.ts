@@ -13,6 +13,8 @@ import { log } from './log'
 import { appHooks } from './appHooks'
 import { history as kitHistory } from './history'
 import { im } from './im'
+import { audio } from './audio'
+import { livenessLog } from './plugins/liveness'
 
 export const kit = {
   nav: {
@@ -37,6 +39,7 @@ export const kit = {
   app: appHooks,
   history: kitHistory,
   im,
+  audio,
 }
 export type Kit = typeof kit
 
@@ -64,6 +67,8 @@ export function resetKit(): void {
   appHooks.reset()
   net.setTransport(null)
   im.reset()
+  audio.reset()
+  livenessLog.clear()
 }
 
 export type { PageRecord, WindowSettings, PageEntry, NavOptions, NavResult } from './nav'

@@ -5,10 +5,12 @@
 import { settings } from '@/config'
 import { registerYdCaptcha } from './ydCaptcha'
 import { registerYdLogin } from './ydLogin'
+import { registerLiveness } from './liveness'
 
 export function registerKitPlugins(): void {
   registerYdCaptcha(settings.captchaServiceUrl)
   registerYdLogin()
+  registerLiveness(settings.livenessServiceUrl)
 }
 
 registerKitPlugins()

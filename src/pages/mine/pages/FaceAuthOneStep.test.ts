@@ -5,6 +5,7 @@ import { signedInAs } from '../../../../test/signIn'
 import { resetThrottles } from '@/utils/appUtils'
 import { userPersonal } from '@/api/userApi'
 import './FaceAuthOneStep.vue'
+import './FaceAuth.vue'
 import './AuthCenter.vue'
 
 let h: Harness
