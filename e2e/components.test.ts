@@ -149,3 +149,69 @@ test.describe('shared components', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('scroll view', () => {
+  test('pulled with the mouse past its header and released: refresh, restore; one end event per arrival; scrolled to an element id', async ({ app }) => {
+    const errors = await openGallery(app)
+    const { page } = app
+    const view = page.locator('#svDemo')
+    const state = page.locator('.sv-demo__state')
+    await view.scrollIntoViewIfNeeded()
+    const box = (await view.boundingBox())!
+    const head = view.locator('.kit-scroll-view__refresher')
+    await expect(head).toBeHidden()
+
+    // A pull short of the 60 px header springs back without a refresh.
+    const x = box.x + box.width / 2
+    await page.mouse.move(x, box.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(x, box.y + 60, { steps: 8 })
+    await expect(state).toContainText('下拉 40')
+    await page.mouse.up()
+    await expect(head).toBeHidden()
+    await expect(state).toContainText('刷新 0 · 收起 0')
+
+    // Past it: the header shows while refreshing, then closes.
+    await page.mouse.move(x, box.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(x, box.y + 110, { steps: 12 })
+    await expect(head).toBeVisible()
+    await expect(head).toHaveText('松开刷新')
+    await app.shot('scroll-view-pulled')
+    await page.mouse.up()
+    await expect(head).toHaveText('刷新中…')
+    await app.shot('scroll-view-refreshing')
+    await expect(state).toContainText('刷新 1 · 收起 1')
+    await expect(head).toBeHidden()
+    await expect(view.locator('#sv-row-1')).toHaveText('第 1 行 · 刷新 1 次')
+
+    // The end: one event per arrival, however many scroll events arrive there.
+    const scrollBy = (dy: number) => view.evaluate((el, d) => el.scrollBy(0, d), dy)
+    await view.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect(state).toContainText('到底 1')
+    await scrollBy(-10)
+    await scrollBy(10)
+    await page.mouse.move(x, box.y + 150)
+    await page.mouse.wheel(0, 200)
+    await page.waitForTimeout(200)
+    await expect(state).toContainText('到底 1 · 到顶 0')
+    await scrollBy(-600)
+    await expect(state).not.toContainText('位置 2100')
+    await view.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect(state).toContainText('到底 2')
+
+    // Scroll-into-view by id (animated), and back to the top through the offset prop.
+    await page.locator('.sv-demo__jump').click()
+    await expect(state).toContainText('位置 1740')
+    expect(await view.evaluate((el) => Math.round(el.querySelector('#sv-row-30')!.getBoundingClientRect().top - el.getBoundingClientRect().top - el.clientTop))).toBe(0)
+    await app.shot('scroll-view-row-30')
+    await page.locator('.sv-demo__top').click()
+    await expect(state).toContainText('位置 0')
+    await expect(state).toContainText('到顶 1')
+
+    // The horizontal strip scrolls sideways and draws no scroll bar.
+    const strip = page.locator('.sv-demo__strip')
+    expect(await strip.evaluate((el: HTMLElement) => [el.scrollWidth > el.clientWidth, el.offsetHeight - el.clientHeight - el.clientTop, getComputedStyle(el).overflowX])).toEqual([true, 0, 'auto'])
+    expect(errors).toEqual([])
+  })
+})

@@ -6,7 +6,7 @@ import type { RootState } from '@/store'
 import { resetLoginState } from '@/store/reset'
 import type { AgreementInfo } from '@/store/types'
 import { apiCall, ApiFailure } from '@/api'
-import { initNim } from '@/utils/chat/intNim'
+import { pageUrl, type PagePath } from '@/pages'
 import {
   getTokenStorage,
   getUserStorage,
@@ -55,7 +55,7 @@ export class AppObject {
       'pages/chat/pages/chatMessage',
       'pages/buy/pages/buyDetail',
       'pages/mine/pages/GoodsListRelease',
-    ],
+    ] satisfies PagePath[],
     isHide: false,
   }
   /** The running launch step (tests and the web shell may wait for it). */
@@ -117,7 +117,7 @@ export class AppObject {
       kit.ui.showToast({ title: '禁止出售', icon: 'none' })
       return
     }
-    void kit.nav.navigateTo({ url: '/pages/sell/pages/SellMiddlePage' })
+    void kit.nav.navigateTo({ url: pageUrl('pages/sell/pages/SellMiddlePage') })
   }
 
   // ---- IM connection -------------------------------------------------------------------
@@ -129,6 +129,8 @@ export class AppObject {
   async initChat(accid: string, chat_token: string): Promise<boolean> {
     let client: ImClient
     try {
+      // The IM core is loaded with the first connection, after the first page has drawn.
+      const { initNim } = await import('@/utils/chat/intNim')
       client = await initNim(accid, chat_token)
     } catch (e) {
       kit.log.debug(LOG, 'IM connection failed', String((e as Error)?.message ?? e))
@@ -174,7 +176,7 @@ export class AppObject {
     kit.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', mask: true })
     resetLoginState(this.store)
     await this.logoutNim()
-    await kit.nav.switchTab({ url: '/pages/home/home' })
+    await kit.nav.switchTab({ url: pageUrl('pages/home/home') })
   }
 
   // ---- Server data ---------------------------------------------------------------------
@@ -273,7 +275,9 @@ export class AppObject {
     const segment = p.slice(p.lastIndexOf('/') + 1)
     const dot = segment.lastIndexOf('.')
     const plain = dot < 0 || PLAIN_PICTURE.has(segment.slice(dot))
-    const absolute = p.includes('https://') || p.includes('http://')
+    // An address already on the object store is a whole address, also where the store's base is a
+    // path on the app's own host (the web edition's default) rather than an absolute address.
+    const absolute = p.includes('https://') || p.includes('http://') || (oss !== '' && p.startsWith(oss + '/'))
     if (plain) {
       if (absolute) return p
       return p.startsWith('/') ? oss + p : settings.cdnUrl + '/' + p

@@ -10,6 +10,7 @@ import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
 import { useAppStore, resetLoginState } from '@/store'
 import { findApp } from '@/app'
+import { pageUrl, type PagePath } from '@/pages'
 
 /** The envelope of every JSON reply. */
 export interface ApiResponse<T = any> {
@@ -35,7 +36,8 @@ export const LOG_SOURCE = 'api/index'
 export const REQUEST_TIMEOUT = 60000
 export const NETWORK_FAIL_TEXT = '请求失败，请重试'
 export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录~'
-export const ONE_CLICK_LOGIN_URL = '/pages/login/oneClickLogin'
+const ONE_CLICK_LOGIN: PagePath = 'pages/login/oneClickLogin'
+export const ONE_CLICK_LOGIN_URL = pageUrl(ONE_CLICK_LOGIN)
 
 const STATUS_TEXT: Record<number, string> = {
   400: '出错了，请稍后再试～',
@@ -76,8 +78,7 @@ let loginOpeningSince = 0
 
 function openOneClickLogin(): void {
   loginTimer = null
-  const route = ONE_CLICK_LOGIN_URL.slice(1)
-  if (kit.nav.top()?.route === route) return
+  if (kit.nav.top()?.route === ONE_CLICK_LOGIN) return
   if (loginOpeningSince && Date.now() - loginOpeningSince < 3000) return
   loginOpeningSince = Date.now()
   void kit.nav.navigateTo({ url: ONE_CLICK_LOGIN_URL }).finally(() => {
@@ -103,13 +104,13 @@ export function handleBusinessCode(res: ApiResponse | undefined, quiet701 = fals
   }
   if (code === BIZ_FACE_AUTH_REQUIRED) {
     void kit.ui.showModal({ title: '提示', content: '请先进行人脸认证', confirmText: '去人脸' }).then((r) => {
-      if (r.confirm) void kit.nav.navigateTo({ url: '/pages/mine/pages/FaceAuthOneStep' })
+      if (r.confirm) void kit.nav.navigateTo({ url: pageUrl('pages/mine/pages/FaceAuthOneStep') })
     })
     return Promise.resolve()
   }
   if (code === BIZ_REAL_NAME_REQUIRED) {
     void kit.ui.showModal({ title: '提示', content: '请先进行实名认证', confirmText: '去实名' }).then((r) => {
-      if (r.confirm) void kit.nav.navigateTo({ url: '/pages/mine/pages/RealName' })
+      if (r.confirm) void kit.nav.navigateTo({ url: pageUrl('pages/mine/pages/RealName') })
     })
     return Promise.resolve()
   }

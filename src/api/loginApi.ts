@@ -1,5 +1,12 @@
 /** Sign-in endpoints (paths under shop/login/): SMS codes, the three sign-ins, registration, recovery, sign-out, the user record. */
+import type { UserRecord } from '@/store/types'
 import { apiRequest, type OnFail, type OnOk } from './index'
+
+/** The reply of every sign-in, registration, recovery and phone rebinding: the bearer token and the user record. */
+export interface SignInReply {
+  token: string
+  user: UserRecord
+}
 
 type Data = Record<string, unknown>
 

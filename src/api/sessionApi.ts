@@ -1,6 +1,7 @@
 /** Chat-side endpoints: trade chats, the customer-service queue, history, session records, trade information, order proofs. */
-import { apiRequest, type OnFail, type OnOk } from './index'
+import { apiCall, apiRequest, type ApiResponse, type CallOptions, type OnFail, type OnOk } from './index'
 import { pathValue } from './pathValue'
+import type { LkfInfo, SessionReply } from '@/utils/chat/types'
 
 type Data = Record<string, unknown>
 type Id = string | number
@@ -52,21 +53,43 @@ export function sessionInfo(data: Data, onOk?: OnOk, noLoading?: boolean, onFail
   apiRequest('', 'lkfApi/session/sessionInfoByPage', 'POST', data, onOk, noLoading, onFail)
 }
 
+const LKF_INFO = 'lkfApi/session/getLkfInfo'
+
 /** The trade information of a chat team. */
-export function getLkfInfo(data: Data, onOk?: OnOk, noLoading?: boolean): void {
-  apiRequest('', 'lkfApi/session/getLkfInfo', 'POST', data, onOk, noLoading)
+export function getLkfInfo(data: Data, onOk?: OnOk<LkfInfo>, noLoading?: boolean): void {
+  apiRequest('', LKF_INFO, 'POST', data, onOk, noLoading)
+}
+
+/** `getLkfInfo` as a promise, for the chat code: rejects with `ApiFailure` once the request client has shown the failure. */
+export function getLkfInfoCall(data: Data, opts?: CallOptions): Promise<ApiResponse<LkfInfo>> {
+  return apiCall<LkfInfo>(LKF_INFO, 'POST', data, opts)
 }
 
 export function delSession(data: Data, onOk?: OnOk, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/session/delSession', 'DELETE', data, onOk, noLoading)
 }
 
-export function searchSessionByTid(teamId: Id, onOk?: OnOk, noLoading?: boolean): void {
-  apiRequest('', 'lkfApi/session/searchSessionByTid/' + pathValue(teamId), 'GET', {}, onOk, noLoading)
+const SEARCH_BY_TID = 'lkfApi/session/searchSessionByTid/'
+const SEARCH_BY_SN = 'lkfApi/session/searchSessionBySn/'
+
+/** The session records of an IM team (with the private channels of an order group). */
+export function searchSessionByTid(teamId: Id, onOk?: OnOk<SessionReply>, noLoading?: boolean): void {
+  apiRequest('', SEARCH_BY_TID + pathValue(teamId), 'GET', {}, onOk, noLoading)
 }
 
-export function searchSessionBySn(orderNo: Id, onOk?: OnOk, noLoading?: boolean): void {
-  apiRequest('', 'lkfApi/session/searchSessionBySn/' + pathValue(orderNo), 'GET', {}, onOk, noLoading)
+/** `searchSessionByTid` as a promise: rejects with `ApiFailure` once the request client has shown the failure. */
+export function searchSessionByTidCall(teamId: Id, opts?: CallOptions): Promise<ApiResponse<SessionReply>> {
+  return apiCall<SessionReply>(SEARCH_BY_TID + pathValue(teamId), 'GET', {}, opts)
+}
+
+/** The session records of an order number. */
+export function searchSessionBySn(orderNo: Id, onOk?: OnOk<SessionReply>, noLoading?: boolean): void {
+  apiRequest('', SEARCH_BY_SN + pathValue(orderNo), 'GET', {}, onOk, noLoading)
+}
+
+/** `searchSessionBySn` as a promise: rejects with `ApiFailure` once the request client has shown the failure. */
+export function searchSessionBySnCall(orderNo: Id, opts?: CallOptions): Promise<ApiResponse<SessionReply>> {
+  return apiCall<SessionReply>(SEARCH_BY_SN + pathValue(orderNo), 'GET', {}, opts)
 }
 
 export function updateAlias(data: Data, onOk?: OnOk, noLoading?: boolean): void {

@@ -12,7 +12,7 @@ import { crypto } from './crypto'
 import { log } from './log'
 import { appHooks } from './appHooks'
 import { history as kitHistory } from './history'
-import { im } from './im'
+import { im } from './imLoader'
 import { audio } from './audio'
 import { livenessLog } from './plugins/liveness'
 
@@ -58,6 +58,7 @@ export function installKit(app: VueApp): void {
 /** Puts every facility back to its first state (tests). */
 export function resetKit(): void {
   nav.reset()
+  dom.reset()
   tabBar.reset()
   ui.reset()
   sys.reset()
@@ -73,4 +74,9 @@ export function resetKit(): void {
 
 export type { PageRecord, WindowSettings, PageEntry, NavOptions, NavResult } from './nav'
 export type { TabBarConfig } from './tabBar'
+export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
+export type * from './im/types'
 export { KitShell } from './shell'
+export { default as ScrollView } from './ScrollView.vue'
+export { vLongpress } from './longpress'
+export type { ScrollDetail, PullDetail } from './scrollView'

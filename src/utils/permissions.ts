@@ -29,47 +29,22 @@ export interface PermissionOutcome {
   deniedForever: string[]
 }
 
-/** The two calls the step needs of the phone. */
-export interface PermissionLists {
-  /** True when every permission of the list is granted (answered at once). */
-  check(list: readonly string[]): boolean
-  /** Asks for the list and reports the three lists. */
-  request(list: readonly string[]): Promise<PermissionOutcome>
+/** True when every permission of the list is granted (the native check, answered at once). */
+export function checkPermissions(list: readonly string[]): boolean {
+  return kit.device.permission.checkPermission([...list])
 }
 
 /**
- * The phone's permissions through the kit, one permission at a time: a check answers as
- * the kit's check is scripted (granted by default), a request sorts each answer into its list.
+ * Asks for the list. A request the phone could not make counts as denied this time: the
+ * page goes on and the system asks again when the camera or the album is opened.
  */
-const kitPermissionLists: PermissionLists = {
-  check(list) {
-    return list.every((p) => kit.device.answer(`permission:${p}`, 'granted') === 'granted')
-  },
-  async request(list) {
-    const out: PermissionOutcome = { granted: [], denied: [], deniedForever: [] }
-    for (const p of list) {
-      const state = await kit.device.permission.request(p)
-      if (state === 'granted') out.granted.push(p)
-      else if (state === 'deniedForever') out.deniedForever.push(p)
-      else out.denied.push(p)
-    }
-    return out
-  },
-}
-
-let lists: PermissionLists = kitPermissionLists
-
-/** Puts another implementation of the two calls in place (null: the kit's again). */
-export function usePermissionLists(impl: PermissionLists | null): void {
-  lists = impl ?? kitPermissionLists
-}
-
-export function checkPermissions(list: readonly string[]): boolean {
-  return lists.check(list)
-}
-
-export function requestPermissions(list: readonly string[]): Promise<PermissionOutcome> {
-  return lists.request(list)
+export async function requestPermissions(list: readonly string[]): Promise<PermissionOutcome> {
+  try {
+    const a = await kit.device.permission.requestPermissions([...list])
+    return { granted: [...a.granted], denied: [...a.deniedPresent], deniedForever: [...a.deniedAlways] }
+  } catch {
+    return { granted: [], denied: [...list], deniedForever: [] }
+  }
 }
 
 /**

@@ -72,11 +72,10 @@ describe('face verification start', () => {
 
   it.each(['granted', 'denied'] as const)('Android, camera %s: the task is made and replaces the page by the check', async (answer) => {
     await start()
-    kit.device.script(`permissionRequest:${CAMERA}`, answer)
-    const request = vi.spyOn(kit.device.permission, 'request')
+    if (answer !== 'granted') kit.device.script(`permission:${CAMERA}`, answer, { sticky: true })
     await fill('赵实名', '510101199001013216')
     await tap('.face-start__submit')
-    expect(request.mock.calls.map((c) => c[0])).toEqual([CAMERA])
+    expect(kit.device.permission.requests().map((r) => r.names)).toEqual([[CAMERA]])
     expect(h.calls(TASK)[0].body).toEqual({ name: '赵实名', id_num: '510101199001013216', type: 5 })
     expect(h.routes().slice(1)).toEqual([CENTER, 'pages/mine/pages/FaceAuth'])
     const taskId = h.standin.state.table<Record<string, unknown>>('livenessTasks').at(-1)!.task_id
@@ -85,7 +84,7 @@ describe('face verification start', () => {
 
   it('Android, camera denied for good: the camera toast and nothing sent; iOS asks nothing', async () => {
     await start()
-    kit.device.script(`permissionRequest:${CAMERA}`, 'deniedForever')
+    kit.device.script(`permission:${CAMERA}`, 'deniedForever', { sticky: true })
     await fill('赵实名', '510101199001013216')
     await tap('.face-start__submit')
     expect(h.lastToast()).toMatchObject({ title: '请去打开手机设置-应用，开启相机使用权限', duration: 1000 })
@@ -94,10 +93,9 @@ describe('face verification start', () => {
     await h.teardown()
 
     await start(1005, { platform: 'ios' })
-    const request = vi.spyOn(kit.device.permission, 'request')
     await fill('赵实名', '510101199001013216')
     await tap('.face-start__submit')
-    expect(request).not.toHaveBeenCalled()
+    expect(kit.device.permission.requests()).toEqual([])
     expect(h.routes().at(-1)).toBe('pages/mine/pages/FaceAuth')
   })
 

@@ -85,35 +85,36 @@ describe('real-name page', () => {
     expect(h.calls('lkfExpand/real/dun/rs/realAuthentication')).toHaveLength(0)
   })
 
-  // [source, check answers, request answers, overlay shown, picker opened, toast]
-  const G = 'granted', D = 'denied', F = 'deniedForever'
+  // [source, states the phone holds, the user grants in the dialog, note shown, picker opened, toast]
+  const [WRITE, READ] = STORAGE_PERMISSIONS
+  const [CAMERA] = CAMERA_PERMISSIONS
   it.each([
-    ['album', [G, G], [G, G], false, true, null],
-    ['album', [D, G], [G, G], true, true, null],
-    ['album', [D, D], [G, F], true, false, '请去打开手机设置-应用，开启手机存储使用权限'],
-    ['album', [D, D], [G, D], true, true, null],
-    ['camera', [G], [G], false, true, null],
-    ['camera', [D], [G], true, true, null],
-    ['camera', [D], [F], true, false, '请去打开手机设置-应用，开启相机使用权限'],
-    ['camera', [D], [D], true, true, null],
-  ] as const)('Android %s: checked %j, answered %j', async (source, checks, answers, overlay, picker, toast) => {
+    ['album', {}, false, false, true, null],
+    ['album', { [WRITE]: 'denied' }, true, true, true, null],
+    ['album', { [READ]: 'deniedForever' }, false, true, false, '请去打开手机设置-应用，开启手机存储使用权限'],
+    ['album', { [READ]: 'denied' }, false, true, true, null],
+    ['camera', {}, false, false, true, null],
+    ['camera', { [CAMERA]: 'denied' }, true, true, true, null],
+    ['camera', { [CAMERA]: 'deniedForever' }, false, true, false, '请去打开手机设置-应用，开启相机使用权限'],
+    ['camera', { [CAMERA]: 'denied' }, false, true, true, null],
+  ] as const)('Android %s, holding %j, granted in the dialog %s', async (source, states, grants, note, picker, toast) => {
     await start()
     const list = source === 'album' ? STORAGE_PERMISSIONS : CAMERA_PERMISSIONS
-    list.forEach((p, i) => {
-      kit.device.script(`permission:${p}`, checks[i])
-      kit.device.script(`permissionRequest:${p}`, answers[i])
-    })
-    const real = kit.device.permission.request.bind(kit.device.permission)
+    for (const [name, state] of Object.entries(states)) kit.device.script(`permission:${name}`, state, { sticky: true })
     const noteWhileAsking: boolean[] = []
-    const request = vi.spyOn(kit.device.permission, 'request').mockImplementation((p) => {
+    const real = kit.device.permission.requestPermissions.bind(kit.device.permission)
+    vi.spyOn(kit.device.permission, 'requestPermissions').mockImplementation(async (names) => {
       noteWhileAsking.push(h.vm().showTips && h.vm().tipsType === source)
-      return real(p)
+      // The user allows in the system's dialog: the phone answers every name granted.
+      if (grants) return { granted: [...names], deniedPresent: [], deniedAlways: [] }
+      return real(names)
     })
     await tap('.real-slot--front')
     kit.device.script('chooseImage', 'cancel')
     await tap(`.source-sheet__item--${source}`)
-    expect(request.mock.calls.map((c) => c[0])).toEqual(list)
-    expect(noteWhileAsking.every((shown) => shown === overlay)).toBe(true)
+    // The request goes out in every case, once, for the source's whole list.
+    expect(noteWhileAsking).toEqual([note])
+    expect(kit.device.permission.requestPermissions).toHaveBeenCalledWith(list)
     expect(pickers()).toBe(picker ? 1 : 0)
     if (picker) expect(kit.media.pickerRequests()[0]).toEqual({ count: 1, sizeType: ['compressed'], sourceType: [source] })
     if (toast) {
@@ -133,14 +134,23 @@ describe('real-name page', () => {
     expect(h.toasts().filter((t) => t.duration === 1000)).toHaveLength(toast ? 1 : 0)
   })
 
+  it('a request the phone cannot make still opens the picker once', async () => {
+    await start()
+    kit.device.script('permissionRequest', 'error')
+    await tap('.real-slot--front')
+    kit.device.script('chooseImage', 'cancel')
+    await tap('.source-sheet__item--album')
+    expect(pickers()).toBe(1)
+  })
+
   it('the note shows with the storage title while the phone asks', async () => {
     await start()
-    STORAGE_PERMISSIONS.forEach((p) => kit.device.script(`permission:${p}`, 'denied'))
+    STORAGE_PERMISSIONS.forEach((p) => kit.device.script(`permission:${p}`, 'denied', { sticky: true }))
     let shownWhileAsking: string | null | undefined
-    vi.spyOn(kit.device.permission, 'request').mockImplementation(async () => {
+    vi.spyOn(kit.device.permission, 'requestPermissions').mockImplementation(async (names) => {
       await h.settle(2)
       shownWhileAsking = q('.source-tips__title')?.textContent
-      return 'granted'
+      return { granted: [...names], deniedPresent: [], deniedAlways: [] }
     })
     await tap('.real-slot--back')
     kit.device.script('chooseImage', picture('b.png'))
@@ -152,11 +162,10 @@ describe('real-name page', () => {
 
   it('iOS: no note and no request, the picker at once', async () => {
     await start(1004, { platform: 'ios' })
-    const request = vi.spyOn(kit.device.permission, 'request')
     await tap('.real-slot--front')
     kit.device.script('chooseImage', picture('f.png'))
     await tap('.source-sheet__item--camera')
-    expect(request).not.toHaveBeenCalled()
+    expect(kit.device.permission.requests()).toEqual([])
     expect(h.vm().showTips).toBe(false)
     expect(pickers()).toBe(1)
   })
