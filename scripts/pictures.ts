@@ -71,3 +71,7 @@ pictures.push(...verifyPictures)
 // Liveness pages.
 import { livenessPictures } from './livenessPictures'
 pictures.push(...livenessPictures)
+
+// Feedback form.
+import { feedbackPictures } from './feedbackPictures'
+pictures.push(...feedbackPictures)
