@@ -83,7 +83,7 @@ for (const extra of ['core', 'chat', 'im', 'scrollView', 'buy']) {
   const mod = await import(file)
   const fn = mod[`bench${extra[0].toUpperCase()}${extra.slice(1)}`] ?? mod.default
   if (typeof fn !== 'function') continue
-  const result = await fn({ browser, url, page })
+  const result = await fn({ browser, url, page, standin })
   if (Array.isArray(result)) {
     for (const [name, value, unit, aim] of result as Array<[string, number, string, string]>) row(name, value, unit, aim)
   } else {
