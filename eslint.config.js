@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import houseRules from './scripts/eslint/houseRules.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/screenshots/**', 'standin/.uploads/**'] },
@@ -33,5 +34,17 @@ export default tseslint.config(
       'vue/order-in-components': 'off',
       'vue/one-component-per-file': 'off',
     },
+  },
+  // Endpoint paths only in the API modules; throttled forwards checked.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { house: houseRules },
+    rules: { 'house/checked-throttles': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/api/**', '**/*.test.ts'],
+    plugins: { house: houseRules },
+    rules: { 'house/no-endpoint-path': 'error' },
   },
 )

@@ -69,16 +69,6 @@ export const buyPictures: Picture[] = [
     svg: svg(84, 42, `<path d="M8 0 H76 a8 8 0 0 1 8 8 V26 a8 8 0 0 1-8 8 H12 L0 42 L4 30 V8 a8 8 0 0 1 4-8 Z" fill="#FF6A00"/><text x="44" y="26" text-anchor="middle" font-size="22" font-weight="bold" fill="#FFFFFF" font-family="WenQuanYi Micro Hei, sans-serif">HOT</text>`),
   },
   {
-    // The empty list: an open box.
-    path: 'image/noData.png', width: 480, height: 360,
-    svg: svg(480, 360,
-      `<ellipse cx="240" cy="320" rx="170" ry="18" fill="#EEEEEE"/>` +
-      `<path d="M120 150 L240 110 L360 150 L360 280 L240 315 L120 280 Z" fill="#F4F4F4" stroke="#DDDDDD" stroke-width="4" stroke-linejoin="round"/>` +
-      `<path d="M120 150 L240 190 L360 150 M240 190 V315" fill="none" stroke="#DDDDDD" stroke-width="4"/>` +
-      `<path d="M120 150 L80 195 L200 235 L240 190 Z M360 150 L400 195 L280 235 L240 190 Z" fill="#FAFAFA" stroke="#DDDDDD" stroke-width="4" stroke-linejoin="round"/>` +
-      `<circle cx="330" cy="70" r="10" fill="#F6D3D1"/><circle cx="150" cy="60" r="6" fill="#F6D3D1"/>`),
-  },
-  {
     path: 'image/yes.png', width: 48, height: 48,
     svg: svg(48, 48, `<path d="M5 12.5 L10 17.5 L19 7.5" fill="none" stroke="${RED}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24'),
   },

@@ -1,6 +1,6 @@
 import { createApp, h, type App as VueApp } from 'vue'
 import { kit, installKit, KitShell } from '@/kit'
-import { pageTable, tabBarConfig, appRecord } from '@/pages'
+import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
 import { settings } from '@/config'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
@@ -44,7 +44,7 @@ export async function startApp(opts: StartOptions) {
   // 4. The entry page as the first tab; then the native plugins' stand-ins, which the first
   // page does not draw with, before any page that may use them; a share link opens its page
   // above the entry tab.
-  await kit.nav.switchTab({ url: '/' + appRecord.entryPage })
+  await kit.nav.switchTab({ url: pageUrl(appRecord.entryPage) })
   opts.onFirstPage?.()
   await import('@/kit/plugins')
   const initial = opts.initialUrl

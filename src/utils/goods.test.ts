@@ -80,8 +80,8 @@ describe('the guarantee tag, the region line and the screen tags', () => {
     ['missing', undefined, '', ''],
     ['others only', [{ id: 9 }, null], '', ''],
   ])('guarantee %s', (_n, guarantee, text, cls) => {
-    expect(getTag(guarantee)).toBe(text)
-    expect(getTagClass(guarantee)).toBe(cls)
+    expect(getTag({ guarantee })).toBe(text)
+    expect(getTagClass({ guarantee })).toBe(cls)
   })
 
   it.each([
@@ -93,15 +93,18 @@ describe('the guarantee tag, the region line and the screen tags', () => {
     expect(getRegion(g)).toBe(want)
   })
 
+  const PLAIN_BOX = { borderColor: '#CD7E35' }
+  const PLAIN_TEXT = { color: '#CD7E35' }
+  const NO_COLOUR = { color: '' }
   const style = (titleShow: unknown) => JSON.stringify({ titleShow, separator: '：', titleColor: '#8A8A8A', valueColor: '#E1241B', borderColor: '#F6D3D1' })
   it.each([
     ['styled, title shown', { screen_value: '段位<>王者', tag_url: style(1) }, true, '段位：', '王者', { borderColor: '#F6D3D1' }, { color: '#E1241B' }, { color: '#8A8A8A' }],
     ['styled, title hidden', { screen_value: '段位<>王者', tag_url: style(0) }, false, '段位：', '王者', { borderColor: '#F6D3D1' }, { color: '#E1241B' }, { color: '#8A8A8A' }],
     ['styled, no "<>"', { screen_value: '可二次实名', tag_url: style(0) }, false, '可二次实名：', '可二次实名', { borderColor: '#F6D3D1' }, { color: '#E1241B' }, { color: '#8A8A8A' }],
     ['styled, empty value part', { screen_value: '段位<>', tag_url: style(0) }, false, '段位：', '段位<>', { borderColor: '#F6D3D1' }, { color: '#E1241B' }, { color: '#8A8A8A' }],
-    ['unstyled with "<>"', { screen_value: '段位<>王者', tag_url: '' }, false, '段位', '段位<>王者', {}, {}, {}],
-    ['braces but no JSON', { screen_value: '段位<>王者', tag_url: '{titleShow: 1}' }, false, '段位', '段位<>王者', {}, {}, {}],
-    ['a JSON list', { screen_value: '段位<>王者', tag_url: '[{}]' }, false, '段位', '段位<>王者', {}, {}, {}],
+    ['unstyled with "<>"', { screen_value: '段位<>王者', tag_url: '' }, false, '段位', '段位<>王者', PLAIN_BOX, PLAIN_TEXT, NO_COLOUR],
+    ['braces but no JSON', { screen_value: '段位<>王者', tag_url: '{titleShow: 1}' }, false, '段位', '段位<>王者', PLAIN_BOX, PLAIN_TEXT, NO_COLOUR],
+    ['a JSON list', { screen_value: '段位<>王者', tag_url: '[{}]' }, false, '段位', '段位<>王者', PLAIN_BOX, PLAIN_TEXT, NO_COLOUR],
   ])('screen tag %s', (_n, tag, showTitle, title, value, box, valueStyle, titleStyle) => {
     expect(showScreenTagTitle(tag)).toBe(showTitle)
     expect(getScreenTagTitleText(tag)).toBe(title)

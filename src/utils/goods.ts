@@ -121,17 +121,83 @@ export function gamesOfType(games: GameInfo[], type: number): GameInfo[] {
   return type === 999 ? games.slice() : games.filter((g) => Number(g.type) === type)
 }
 
-// ---------------------------------------------------------------- goods
+// ---------------------------------------------------------------- goods cards
+
+/** A screen tag of a goods: a plain value or "title<>value", styled by `tag_url`. */
+export interface ScreenTag {
+  screen_value?: string
+  tag_url?: string
+  [key: string]: unknown
+}
+
+/** The style record a screen tag's `tag_url` may hold. */
+export interface ScreenTagStyle {
+  titleShow?: boolean
+  separator?: string
+  titleColor?: string
+  valueColor?: string
+  borderColor?: string
+}
+
+type Guaranteed = { guarantee?: Array<{ id?: number | string } | null> | null }
+
+/** Tag text by guarantee id, in the order they win: own sale, consignment, lifetime cover. */
+const TAGS: ReadonlyArray<readonly [number, string]> = [
+  [2, '官方自营'],
+  [3, '官方代售'],
+  [1, '终身找回包赔'],
+]
+
+function strongestGuarantee(goods: Guaranteed | null | undefined): readonly [number, string] | undefined {
+  const list = Array.isArray(goods?.guarantee) ? goods.guarantee : []
+  if (!list.length) return undefined
+  return TAGS.find(([id]) => list.some((g) => g != null && g.id !== null && g.id !== undefined && g.id !== '' && Number(g.id) === id))
+}
+
+/** The guarantee tag's text: the strongest of ids 2, 3, 1; empty without one. */
+export function getTag(goods: Guaranteed | null | undefined): string {
+  return strongestGuarantee(goods)?.[1] ?? ''
+}
+
+/** The guarantee tag's class, "1", "2", "3" or empty, which picks its colours. */
+export function getTagClass(goods: Guaranteed | null | undefined): '' | '1' | '2' | '3' {
+  const hit = strongestGuarantee(goods)
+  return hit ? (String(hit[0]) as '1' | '2' | '3') : ''
+}
+
+type Regioned = { game_name?: unknown; game_region?: unknown; game_region_str?: unknown }
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The region without the game: `game_region`'s elements after the first, joined by " | ". */
+export function getRegion(goods: Regioned | null | undefined): string {
+  const region = textOf(goods?.game_region)
+  if (!region) return textOf(goods?.game_name)
+  return region.split(',').slice(1).join(' | ')
+}
+
+/**
+ * The region line with the game in front: `game_region` (or `game_region_str` when it is
+ * empty) with its first element, which stands for the game, replaced by `game_name`.
+ */
+export function getRegionLine(goods: Regioned | null | undefined): string {
+  const name = textOf(goods?.game_name)
+  const region = textOf(goods?.game_region) || textOf(goods?.game_region_str)
+  if (!region) return name
+  const parts = region.split(',')
+  parts[0] = name
+  return parts.join(' | ')
+}
+
+/**
+ * The style record of a screen tag: read only when `tag_url` holds both braces and is a
+ * readable JSON object; anything else leaves the tag unstyled.
+ */
+
+// ---------------------------------------------------------------- goods records
 
 /** A guarantee service of a goods; its id decides the guarantee tag. */
 export interface GuaranteeRef { id: Id }
-
-/** A screen tag of a goods list item: a plain value, or a title and a value joined by "<>". */
-export interface ScreenTag {
-  screen_value?: string
-  /** A `ScreenTagStyle` in JSON when it holds both "{" and "}"; otherwise ignored. */
-  tag_url?: string
-}
 
 /** An attribute value of a goods record. */
 export interface ScreenDetailValue {
@@ -199,49 +265,9 @@ export interface GoodsInfo {
 export const goodsTitle = (g: Pick<GoodsInfo, 'title' | 'default_title'> | null | undefined): string =>
   g?.default_title ? String(g.default_title) : g?.title ? String(g.title) : ''
 
-// ---------------------------------------------------------------- the guarantee tag
-
-/** The strongest guarantee first: self-run, consigned, then lifelong recovery compensation. */
-const GUARANTEE_TAGS: Array<{ id: number; text: string; cls: string }> = [
-  { id: 2, text: '官方自营', cls: '2' },
-  { id: 3, text: '官方代售', cls: '3' },
-  { id: 1, text: '终身找回包赔', cls: '1' },
-]
-
-function guaranteeTag(guarantee: unknown): { text: string; cls: string } {
-  if (!Array.isArray(guarantee) || !guarantee.length) return { text: '', cls: '' }
-  const ids = guarantee.map((g) => (g && typeof g === 'object' ? (g as GuaranteeRef).id : undefined))
-  const hit = GUARANTEE_TAGS.find((t) => ids.some((id) => id !== null && id !== undefined && id !== '' && Number(id) === t.id))
-  return hit ? { text: hit.text, cls: hit.cls } : { text: '', cls: '' }
-}
-
-/** The guarantee tag's text. */
-export const getTag = (guarantee: unknown): string => guaranteeTag(guarantee).text
-/** The guarantee tag's class ("1", "2", "3" or ""), which picks its colours. */
-export const getTagClass = (guarantee: unknown): string => guaranteeTag(guarantee).cls
-
 /** The "顶级" badge: only for `is_top` the number 1. */
 export const isTopGoods = (g: Pick<GoodsInfo, 'is_top'> | null | undefined): boolean => g?.is_top === 1
 
-/** The region line: the path without its first element, joined by " | "; the game's name when there is no path. */
-export function getRegion(g: Pick<GoodsInfo, 'game_region' | 'game_name'> | null | undefined): string {
-  const region = g?.game_region
-  if (region === undefined || region === null || region === '') return g?.game_name ? String(g.game_name) : ''
-  return String(region).split(',').slice(1).join(' | ')
-}
-
-// ---------------------------------------------------------------- screen tags
-
-/** How the server styles a screen tag. */
-export interface ScreenTagStyle {
-  titleShow?: unknown
-  titleColor?: string
-  valueColor?: string
-  borderColor?: string
-  separator?: string
-}
-
-/** The tag's style record, or null for an unstyled tag (no braces, or no readable JSON record). */
 export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTagStyle | null {
   const url = tag?.tag_url
   if (typeof url !== 'string' || !url.includes('{') || !url.includes('}')) return null
@@ -253,41 +279,40 @@ export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTag
   }
 }
 
-const tagValue = (tag: ScreenTag | null | undefined): string => (tag?.screen_value === undefined || tag?.screen_value === null ? '' : String(tag.screen_value))
-const colour = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined)
+/** Unstyled tags: text and frame in one colour. */
+export const SCREEN_TAG_COLOR = '#CD7E35'
 
-/** A styled tag whose style asks for its title part. */
-export function showScreenTagTitle(tag: ScreenTag): boolean {
+const colour = (v: unknown) => (typeof v === 'string' ? v : '')
+
+export function showScreenTagTitle(tag: ScreenTag | null | undefined): boolean {
   return !!readScreenTagStyle(tag)?.titleShow
 }
 
-/** The title part: the text before the first "<>", then the style's separator. */
-export function getScreenTagTitleText(tag: ScreenTag): string {
+/** The title part: the text before the first "<>", then the separator. */
+export function getScreenTagTitleText(tag: ScreenTag | null | undefined): string {
   const style = readScreenTagStyle(tag)
-  const sep = style?.separator === undefined || style?.separator === null ? '' : String(style.separator)
-  return tagValue(tag).split('<>')[0] + sep
+  const value = textOf(tag?.screen_value)
+  return value.split('<>')[0] + textOf(style?.separator)
 }
 
-/** The value part: between the first and the second "<>" of a styled tag, else (or when that is empty) the whole text. */
-export function getScreenTagText(tag: ScreenTag): string {
-  const value = tagValue(tag)
+/** The value part: between the first and second "<>" of a styled tag, else the whole value. */
+export function getScreenTagText(tag: ScreenTag | null | undefined): string {
+  const value = textOf(tag?.screen_value)
   if (!readScreenTagStyle(tag)) return value
-  const parts = value.split('<>')
-  return parts.length > 1 && parts[1] ? parts[1] : value
+  const part = value.split('<>')[1]
+  return part ? part : value
 }
 
-/** The tag box's border colour (a style record, bound as such). */
-export function getScreenTagStyle(tag: ScreenTag): Record<string, string> {
-  const c = colour(readScreenTagStyle(tag)?.borderColor)
-  return c ? { borderColor: c } : {}
+export function getScreenTagStyle(tag: ScreenTag | null | undefined): Record<string, string> {
+  const style = readScreenTagStyle(tag)
+  return { borderColor: style ? colour(style.borderColor) : SCREEN_TAG_COLOR }
 }
 
-export function getScreenTagTextStyle(tag: ScreenTag): Record<string, string> {
-  const c = colour(readScreenTagStyle(tag)?.valueColor)
-  return c ? { color: c } : {}
+export function getScreenTagTextStyle(tag: ScreenTag | null | undefined): Record<string, string> {
+  const style = readScreenTagStyle(tag)
+  return { color: style ? colour(style.valueColor) : SCREEN_TAG_COLOR }
 }
 
-export function getScreenTagTitleTextStyle(tag: ScreenTag): Record<string, string> {
-  const c = colour(readScreenTagStyle(tag)?.titleColor)
-  return c ? { color: c } : {}
+export function getScreenTagTitleTextStyle(tag: ScreenTag | null | undefined): Record<string, string> {
+  return { color: colour(readScreenTagStyle(tag)?.titleColor) }
 }

@@ -12,8 +12,15 @@ type Rec = Record<string, unknown>
 const BUY = '/pages/buy/buy'
 
 /** Boots with the stand-in's game list and web configuration set, and opens the buy tab. */
-async function openBuy(setup: (s: Standin) => void = () => {}, opts: { storage?: Record<string, unknown> } = {}) {
+let bootGameCalls = 0
+let bootGameList: unknown = null
+/** Forced answers wait until the home tab's own start has asked for the game list. */
+async function openBuy(setup: (s: Standin) => void = () => {}, opts: { storage?: Record<string, unknown>; force?: Parameters<Harness['force']>[0] } = {}) {
   h = await boot({ sys: { windowHeight: 740, windowWidth: 375 }, before: setup, storage: opts.storage })
+  await h.settle()
+  if (opts.force) h.force(opts.force)
+  bootGameCalls = h.calls('shop/game/gameList').length
+  bootGameList = h.store.state.global.gameAllList
   await h.kit.nav.switchTab({ url: BUY })
   await h.settle()
   return h
@@ -54,7 +61,7 @@ const game = (id: number, title: string, more: Rec = {}): Rec => ({ id, title, i
 describe('buy tab', () => {
   it('reads the game list once without a loading indicator, sizes its lists and leaves the store list alone', async () => {
     await openBuy()
-    expect(h.calls('shop/game/gameList')).toHaveLength(1)
+    expect(h.calls('shop/game/gameList')).toHaveLength(bootGameCalls + 1)
     expect(h.ui.log.some((e) => e.kind === 'loading')).toBe(false)
     const vm = h.vm()
     const rpx = (n: number) => Math.floor((375 / 750) * n)
@@ -65,13 +72,13 @@ describe('buy tab', () => {
     expect(vm.searchHeight).toBe(Math.floor(win - rpx(116) - 0) - 2)
     // The demo list: the hidden game is left out; the game list of the store is not the tab's.
     expect(groups().flatMap((g) => g[1] as string[])).not.toContain('极速车王')
-    expect(h.store.state.global.gameAllList).toEqual([])
+    expect(h.store.state.global.gameAllList).toBe(bootGameList)
     expect(tabs()).toEqual(['全部', '手游', '端游', '其他'])
     // Showing the tab again reads nothing again.
     await h.open('/pages/home/pages/aboutUs')
     await h.kit.nav.switchTab({ url: BUY })
     await h.settle()
-    expect(h.calls('shop/game/gameList')).toHaveLength(1)
+    expect(h.calls('shop/game/gameList')).toHaveLength(bootGameCalls + 1)
   })
 
   it('with show_wbcz 1 and no server game of type 2, "其他" lists exactly the two service entries, after a server "W" game', async () => {
@@ -110,7 +117,9 @@ describe('buy tab', () => {
   })
 
   it('a failed game list: its toast once, an empty index, four tabs, the skeleton gone at 1000 ms after ready and not at 999', async () => {
-    h = await boot({ sys: { windowHeight: 740, windowWidth: 375 }, before: (s) => s.force({ path: 'shop/game/gameList', status: 500 }) })
+    h = await boot({ sys: { windowHeight: 740, windowWidth: 375 } })
+    await h.settle()
+    h.force({ path: 'shop/game/gameList', status: 500 })
     const switched = h.kit.nav.switchTab({ url: BUY })
     await h.settle(2)
     await switched
@@ -160,7 +169,7 @@ describe('buy tab', () => {
   })
 
   it('bad records: a reply that is no list, games without icon, letter or title, ids as text', async () => {
-    await openBuy((s) => s.force({ path: 'shop/game/gameList', body: { code: 0, message: '', data: { list: [] } } }))
+    await openBuy(undefined, { force: { path: 'shop/game/gameList', body: { code: 0, message: '', data: { list: [] } } } })
     expect(groups()).toEqual([['W', ['网吧充值', '物业缴费']]])
     await h.teardown()
     await openBuy((s) => setGames(s, [{ id: '7', is_show: 1, type: 1 }, game(8, 'Ok', { small_name: 'O', icon: null })]))

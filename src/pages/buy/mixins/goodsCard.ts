@@ -6,7 +6,7 @@ import { defineComponent, type PropType } from 'vue'
 import { kit } from '@/kit'
 import { getApp } from '@/app'
 import { pageUrl } from '@/pages'
-import { throttledCall } from '@/utils/appUtils'
+import { checkedThrottles, throttledCall } from '@/utils/appUtils'
 import {
   getRegion,
   getScreenTagStyle,
@@ -26,7 +26,7 @@ import {
 /** Pictures by the app's own paths. */
 export const CARD_PICS = { newRelease: 'static/newImage/newRelease.png' }
 
-export const goodsCardMixin = defineComponent({
+export const goodsCardMixin = checkedThrottles(defineComponent({
   props: {
     goodsInfo: { type: Object as PropType<GoodsInfo>, required: true },
     /** The heading above the first card of the list. */
@@ -56,10 +56,10 @@ export const goodsCardMixin = defineComponent({
   },
   methods: {
     getTag(g: GoodsInfo): string {
-      return getTag(g?.guarantee)
+      return getTag(g)
     },
     getTagClass(g: GoodsInfo): string {
-      return getTagClass(g?.guarantee)
+      return getTagClass(g)
     },
     getRegion(g: GoodsInfo): string {
       return getRegion(g)
@@ -77,4 +77,4 @@ export const goodsCardMixin = defineComponent({
       void kit.nav.navigateTo({ url: pageUrl('pages/buy/pages/goodsDetail', { good_no: goodNo }) })
     },
   },
-})
+}))
