@@ -118,7 +118,32 @@ const GOODS_SCRIPT = `(async (gameId) => {
     switches.push(performance.now() - t)
     await frame()
   }
-  return { append, switches, held: vm.goodsList.length }
+  // The filter popup with 20 criteria of 100 items: from the switch delay's end (deep copy) to the sheet laid out.
+  const crit = (k) => ({ id: 5000 + k, type: 0, is_screen_show: 1, show_type: k % 2 ? 201 : 101, title: '条件' + k, pid: 0, pids: '0', chooseItemId: [],
+    screen_detile: Array.from({ length: 100 }, (_, i) => ({ id: (5000 + k) * 1000 + i, pid: 5000 + k, pids: '0,' + (5000 + k), title: '选项' + i, show_type: 201, screen_detile: [] })) })
+  vm.screenList = Array.from({ length: 20 }, (_, k) => crit(k))
+  const opens = []
+  const realTimeout = window.setTimeout
+  for (let i = 0; i < 10; i++) {
+    vm.showPopup = false
+    await vm.$nextTick()
+    await frame()
+    const done = new Promise((resolve) => {
+      window.setTimeout = (fn, ms, ...rest) => realTimeout(async () => {
+        if (ms !== 50) return fn(...rest)
+        const t = performance.now()
+        fn(...rest)
+        await vm.$nextTick()
+        void document.querySelector('.fp-sheet').scrollHeight
+        resolve(performance.now() - t)
+      }, ms)
+    })
+    vm.selectClick(4)
+    opens.push(await done)
+    window.setTimeout = realTimeout
+    await frame()
+  }
+  return { append, switches, opens, held: vm.goodsList.length }
 })`
 
 export async function benchBuy(ctx: { browser: Browser; url: string; page: Page; standin?: Standin }): Promise<Array<[string, number, string, string]>> {
@@ -138,11 +163,12 @@ export async function benchBuy(ctx: { browser: Browser; url: string; page: Page;
       const top = (window as any).__lkf?.kit?.nav?.top?.()
       return top?.route === 'pages/buy/pages/goodsList' && !top.proxy.showSkeleton && top.proxy.goodsList.length > 0
     }, undefined, { timeout: 10000 })
-    const r = (await page.evaluate(`${GOODS_SCRIPT}(${gameId})`)) as { append: Record<string, number[]>; switches: number[]; held: number }
+    const r = (await page.evaluate(`${GOODS_SCRIPT}(${gameId})`)) as { append: Record<string, number[]>; switches: number[]; opens: number[]; held: number }
     await page.context().close()
     rows.push(['goods list: a page of 10 small cards appended, script and layout (Chromium, median of 20)', median(r.append[1]), 'ms', '<= 16 ms'])
     rows.push(['goods list: a page of 10 big cards appended, script and layout (Chromium, median of 20)', median(r.append[2]), 'ms', '<= 16 ms'])
     rows.push([`goods list: card mode switched with ${r.held} cards held (Chromium, median of 6)`, median(r.switches), 'ms', '<= 100 ms'])
+    rows.push(['goods filters: the popup opened with 20 criteria of 100 items, copy and render (Chromium, median of 10)', median(r.opens), 'ms', '<= 16 ms'])
   }
   return rows
 }

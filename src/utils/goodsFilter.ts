@@ -4,6 +4,8 @@
  * tags. Pure functions over plain records; the page keeps the results.
  */
 
+import { toRaw } from 'vue'
+
 type Id = number | string
 
 /** One chosen criterion as the server takes it. */
@@ -70,9 +72,9 @@ export interface GameScreen {
   [field: string]: unknown
 }
 
-/** A full copy of plain data, no shared parts. */
+/** A full copy of plain data, no shared parts; read from the raw records, not through reactive proxies. */
 export function deepCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+  return value === undefined ? value : (JSON.parse(JSON.stringify(toRaw(value))) as T)
 }
 
 /** Adds the working fields to a definition (and, for choices, to its items, recursively). */
