@@ -25,15 +25,15 @@ const list = (body: Record<string, unknown>) => as(null, 'POST', 'shop/good/good
 
 describe('goods list', () => {
   it.each([
-    ['on sale only, paged with the total', {}, (r: any) => r.meta.total === 14 && r.data.every((g: any) => g.state === 2)],
-    ['price high to low (is_asc 1)', { sort_by: 0, is_asc: 1 }, (r: any) => r.data[0].price === 3288 && r.data.at(-1).price === 18.8],
+    ['on sale only, paged with the total', {}, (r: any) => r.meta.total === 26 && r.data.every((g: any) => g.state === 2)],
+    ['price high to low (is_asc 1)', { sort_by: 0, is_asc: 1 }, (r: any) => r.data[0].price === 4999 && r.data.at(-1).price === 18.8],
     ['price low to high (is_asc 0)', { sort_by: 0, is_asc: 0 }, (r: any) => r.data[0].price === 18.8],
     ['price bounds in fen', { min_price: 30000, max_price: 90000 }, (r: any) => r.data.length > 0 && r.data.every((g: any) => g.price >= 300 && g.price <= 900)],
     ['a region level takes every region under it', { region: [122] }, (r: any) => r.data.length > 0 && r.data.every((g: any) => g.game_region.includes('苹果'))],
     ['a chosen item of a criterion', { screen_detile_list: [{ screen_id: 103, show_type: 201, screen_value_id: 135, title: '王者' }] }, (r: any) => r.data.length > 0 && r.data.every((g: any) => g.screen.some((t: any) => t.screen_value === '段位<>王者'))],
-    ['a number range without an upper bound', { screen_detile_list: [{ screen_id: 105, show_type: 303, screen_value: 100, screen_value_max: null }] }, (r: any) => r.data.length === 3],
-    ['a number range', { screen_detile_list: [{ screen_id: 105, show_type: 303, screen_value: 0, screen_value_max: 30 }] }, (r: any) => r.data.length === 3],
-    ['a key word', { key_word: '典藏' }, (r: any) => r.data.length === 3],
+    ['a number range without an upper bound', { screen_detile_list: [{ screen_id: 105, show_type: 303, screen_value: 100, screen_value_max: null }] }, (r: any) => r.data.length === 6],
+    ['a number range', { screen_detile_list: [{ screen_id: 105, show_type: 303, screen_value: 0, screen_value_max: 30 }] }, (r: any) => r.data.length === 5],
+    ['a key word', { key_word: '典藏' }, (r: any) => r.data.length === 5],
   ])('%s', async (_name, filter, check) => {
     const res = await list(filter)
     expect(res.code).toBe(0)
@@ -41,10 +41,10 @@ describe('goods list', () => {
   })
 
   it('pages of 10 carry the list fields and the quick tags', async () => {
-    const res = await list({ page: 2, page_size: 10 })
-    expect(res.data.data).toHaveLength(4)
+    const res = await list({ page: 3, page_size: 10 })
+    expect(res.data.data).toHaveLength(6)
     expect(res.data.data[0]).toMatchObject({ image: expect.stringMatching(/^\/demo\//), image_num: expect.any(Number), screen: expect.any(Array) })
-    expect(res.data.gameTagVOList.map((t: any) => t.tag_key)).toEqual(['key_word', 'screen_detile_list', 'screen_detile_list'])
+    expect(res.data.gameTagVOList.map((t: any) => t.tag_key)).toEqual(['key_word', 'screen_detile_list', 'screen_detile_list', 'guarantee_id'])
   })
 })
 
