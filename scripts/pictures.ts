@@ -54,6 +54,10 @@ pictures.push(...componentPictures)
 import { loginPictures } from './loginPictures'
 pictures.push(...loginPictures)
 
+// Home tab and search page.
+import { homePictures } from './homePictures'
+pictures.push(...homePictures)
+
 // The user's lists, the order detail and the trade proof.
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)

@@ -57,8 +57,12 @@ describe('App: globalData and launch', () => {
   it('loads the web configuration, then the agreement list, into the store without loading indicator', async () => {
     h = await boot()
     await h.app.launched
-    const order = h.requests.filter((r) => /getHome|agreementList/.test(r.url)).map((r) => r.url)
-    expect(order).toEqual(['/api/shop/config/getHome?type=2', '/api/shop/config/agreementList'])
+    const order = h.requests.filter((r) => /getHome|agreementList|gameList/.test(r.url)).map((r) => r.url)
+    // App's two, in order; the home tab asks for its own configuration after its game list.
+    const appOrder = order.filter((u, i) => !/gameList/.test(u) && !(i > order.indexOf('/api/shop/game/gameList') && /getHome/.test(u)))
+    expect(appOrder).toEqual(['/api/shop/config/getHome?type=2', '/api/shop/config/agreementList'])
+    expect(order.filter((u) => /getHome/.test(u))).toHaveLength(2)
+    expect(order.lastIndexOf('/api/shop/config/getHome?type=2')).toBeGreaterThan(order.indexOf('/api/shop/game/gameList'))
     expect(h.store.state.global.webConfig.verify_captcha).toBe(1)
     expect(new Set(h.store.state.global.webConfig.adVOList?.map((a) => Number(a.position_type)))).toEqual(new Set([1, 2, 4, 5, 6, 8]))
     expect(h.store.state.global.agreementList.map((a) => Number(a.type))).toEqual([2, 3, 4, 5, 7, 8, 9, 10])
@@ -71,6 +75,8 @@ describe('App: globalData and launch', () => {
       before: (s) => {
         s.force({ path: 'shop/config/getHome', drop: true })
         s.force({ path: 'shop/config/agreementList', drop: true })
+        // Keeps the home tab from loading a configuration of its own.
+        s.force({ path: 'shop/game/gameList', drop: true })
       },
     })
     await h.app.launched
@@ -85,6 +91,7 @@ describe('App: globalData and launch', () => {
       storage: { [PERSIST_KEY]: JSON.stringify({ global: { webConfig: { show_wbcz: 1 }, agreementList: [{ type: 2, title: '隐私政策', content: '' }] } }) },
       before: (s) => {
         s.force({ path: 'shop/config/getHome', body: { code: 0, message: '' } })
+        s.force({ path: 'shop/game/gameList', drop: true })
         s.force({ path: 'shop/config/agreementList', body: { code: 0, message: '', data: null } })
       },
     })

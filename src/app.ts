@@ -6,7 +6,6 @@ import type { RootState } from '@/store'
 import { resetLoginState } from '@/store/reset'
 import type { AgreementInfo } from '@/store/types'
 import { apiCall, ApiFailure } from '@/api'
-import { initNim } from '@/utils/chat/intNim'
 import { pageUrl, type PagePath } from '@/pages'
 import {
   getTokenStorage,
@@ -130,6 +129,8 @@ export class AppObject {
   async initChat(accid: string, chat_token: string): Promise<boolean> {
     let client: ImClient
     try {
+      // The IM core is loaded with the first connection, after the first page has drawn.
+      const { initNim } = await import('@/utils/chat/intNim')
       client = await initNim(accid, chat_token)
     } catch (e) {
       kit.log.debug(LOG, 'IM connection failed', String((e as Error)?.message ?? e))

@@ -6,9 +6,11 @@ import '@/styles/kit.css'
 document.title = appRecord.windowTitle
 kit.app.listen()
 
-void startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true }).then(({ store, App }) => {
+const firstPage = () => {
   performance.mark('lkf:first-tab')
   document.getElementById('splash')?.remove()
+}
+void startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true, onFirstPage: firstPage }).then(({ store, App }) => {
   // Handles for the web edition's own test suite and for debugging in the browser.
   ;(window as unknown as Record<string, unknown>).__lkf = { kit, store, App }
 })

@@ -96,6 +96,8 @@ export async function boot(opts: BootOptions = {}) {
     return new Response(new Uint8Array(res.rawPayload), { status: res.statusCode, headers: outHeaders })
   })
 
+  // What the app loads after its first page, loaded up front so the fake clock need not wait for it.
+  await Promise.all([import('@/utils/chat/intNim'), kit.im.load(), import('@/kit/plugins')])
   const started = startApp({ el: '#app', initialUrl: opts.initialUrl ?? null })
   const h = {
     kit,

@@ -12,7 +12,7 @@ import { crypto } from './crypto'
 import { log } from './log'
 import { appHooks } from './appHooks'
 import { history as kitHistory } from './history'
-import { im } from './im'
+import { im } from './imLoader'
 
 export const kit = {
   nav: {

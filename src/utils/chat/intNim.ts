@@ -35,7 +35,8 @@ export async function initNim(accid: string, chatToken: string): Promise<ImClien
   const counts = (msg: ImMessage): boolean => msg.type !== 'notification' && (!msg.ext || !getShield(msg.ext, accid))
 
   // 1. The client.
-  const nim = kit.im.createImClient({
+  const { createImClient } = await kit.im.load()
+  const nim = createImClient({
     appKey: EnvConfig.imKey,
     account: accid,
     token: chatToken,
