@@ -1,16 +1,8 @@
 import { test, expect, type AppDriver } from './fixtures'
-import type { Standin } from '../standin/server'
+import { openSignedIn } from './signedIn'
 
 const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
 const top = (lkf: any) => ({ route: lkf.kit.nav.top().route, query: lkf.kit.nav.top().query })
-
-/** Opens the app signed in as a demo user, as a previous run would have left it. */
-export async function openSignedIn(app: AppDriver, standin: Standin, userId: number, hash: string) {
-  const token = standin.state.issueToken(userId)
-  const record = standin.state.table<any>('users').find((u) => u.id === userId)
-  const { password_hash: _p, ...user } = record
-  await app.open(hash, { LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) })
-}
 
 const page = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
 

@@ -4,6 +4,9 @@ import { signedInAs } from '../../../../test/signIn'
 import { scrollViewOf } from '../../../../test/scrollView'
 import './GoodsListBuy.vue'
 import './GoodsListSell.vue'
+// The pages the list opens, loaded ahead so that opening one takes no module load.
+import './OrderDetail.vue'
+import './OrderOverProof.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())
