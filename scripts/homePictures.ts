@@ -34,11 +34,6 @@ export const homePictures: Picture[] = [
     svg: svg(112, 112, `<circle cx="56" cy="56" r="50" fill="rgba(0,0,0,0.25)" stroke="#fff" stroke-width="5"/><path d="M38 38 L74 74 M74 38 L38 74" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`),
   },
   {
-    // The search page's backdrop, drawn at the window's width.
-    path: 'newImage/buyBg.png', width: 750, height: 420,
-    svg: svg(750, 420, `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE1DC"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="750" height="420" fill="url(#b)"/><circle cx="680" cy="60" r="120" fill="#FFCFC7" opacity="0.4"/>`),
-  },
-  {
     // The hot mark before a hot search: a flame.
     path: 'image/hot.png', width: 56, height: 56,
     svg: svg(56, 56, `<path d="M12 2 C13 6 17 8 17 13 a5 5 0 0 1 -10 0 c0 -2 1 -3.5 2 -4.5 c0 2 1 3 2 3 c0 -3 -1 -6 1 -9.5 Z" fill="${RED}"/><path d="M12 12 c1 1.5 2.5 2.2 2.5 4 a2.5 2.5 0 0 1 -5 0 c0 -1.5 1.5 -2.5 2.5 -4 Z" fill="#FFC24A"/>`, '0 0 24 24'),

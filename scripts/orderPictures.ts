@@ -33,11 +33,6 @@ function proofSheet(): string {
 
 export const orderPictures: Picture[] = [
   {
-    // The small mark under the active tab of a list.
-    path: 'newImage/tabIcon.png', width: 42, height: 30,
-    svg: svg(42, 30, `<path d="M3 24 Q18 4 39 6" fill="none" stroke="${RED}" stroke-width="6" stroke-linecap="round" opacity="0.85"/>`),
-  },
-  {
     path: 'newImage/copy.png', width: 48, height: 48,
     svg: svg(48, 48, `<g fill="none" stroke="#8A8A8A" stroke-width="2" stroke-linejoin="round"><rect x="8" y="8" width="11" height="12" rx="2"/><path d="M5 16 V5 a1.5 1.5 0 0 1 1.5 -1.5 H15"/></g>`, '0 0 24 24'),
   },

@@ -57,7 +57,9 @@ pictures.push(...loginPictures)
 // Home tab and search page.
 import { homePictures } from './homePictures'
 pictures.push(...homePictures)
-
+// The buying pages.
+import { buyPictures } from './buyPictures'
+pictures.push(...buyPictures)
 // The user's lists, the order detail and the trade proof.
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)

@@ -8,6 +8,8 @@ import { PERSIST_KEY, resetLoginState } from '@/store'
 import { emptyUserRecord } from '@/store/types'
 import { initNim } from '@/utils/chat/intNim'
 import type { Standin } from '../standin/server'
+// The buy tab is a real page: loaded ahead, so a switch to it renders within one settle.
+import './pages/buy/buy.vue'
 
 vi.mock('@/utils/chat/intNim', () => ({ initNim: vi.fn() }))
 const initNimMock = vi.mocked(initNim)
@@ -292,6 +294,7 @@ describe('App: rules', () => {
     ['a/b.webp', true, `${oss}a/b.webp`],
     ['/a/b.png', true, `${oss}/a/b.png`],
     [`${settings.formerOssUrl}/a/b.webp`, false, `${cdn}/a/b.webp`],
+    [`${oss}/default/b.png`, false, `${oss}/default/b.png`],
   ])('getImageUrl(%j, %s) is %j', async (path, useOss, want) => {
     h = await boot()
     expect(h.app.getImageUrl(path, useOss)).toBe(want)

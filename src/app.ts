@@ -275,7 +275,9 @@ export class AppObject {
     const segment = p.slice(p.lastIndexOf('/') + 1)
     const dot = segment.lastIndexOf('.')
     const plain = dot < 0 || PLAIN_PICTURE.has(segment.slice(dot))
-    const absolute = p.includes('https://') || p.includes('http://')
+    // An address already on the object store is a whole address, also where the store's base is a
+    // path on the app's own host (the web edition's default) rather than an absolute address.
+    const absolute = p.includes('https://') || p.includes('http://') || (oss !== '' && p.startsWith(oss + '/'))
     if (plain) {
       if (absolute) return p
       return p.startsWith('/') ? oss + p : settings.cdnUrl + '/' + p

@@ -7,6 +7,7 @@ import { CHAT_TAB_INDEX } from '@/utils/chat/chatUtils'
 import './home.vue'
 import './pages/search.vue'
 import '../login/oneClickLogin.vue'
+import '../buy/buy.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())
@@ -20,7 +21,8 @@ const OLD_GAMES = [{ id: 77, title: '旧游戏', is_hot: 1, is_show: 1 }]
 
 describe('home tab: start sequence and sections', () => {
   it('loads the game list first, then its own configuration, and fills every section', async () => {
-    h = await boot()
+    // The first eight demo games are the ones this test reads.
+    h = await boot({ before: (s) => void s.state.table('games').splice(8) })
     const urls = h.requests.map((r) => r.url.split('?')[0])
     const games = urls.indexOf('/api/shop/game/gameList')
     expect(games).toBeGreaterThanOrEqual(0)
