@@ -1,7 +1,8 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import { scrollViewOf } from '../../../../test/scrollView'
+import { tap } from '../../../../test/tap'
 import './GoodsListBuy.vue'
 import './GoodsListSell.vue'
 // The pages the list opens, loaded ahead so that opening one takes no module load.
@@ -17,11 +18,6 @@ const cards = () => Array.from(h.pageEl().querySelectorAll('.order-card'))
 const cardOf = (no: string) => cards().find((c) => c.querySelector('.order-card__no')?.textContent === no) as HTMLElement
 const buttons = (no: string) => Array.from(cardOf(no).querySelectorAll('.order-card__btn')).map((b) => b.textContent)
 const vm = () => h.vm()
-/** A tap a moment after the render: Vue drops a click that is not newer than its handler, and the test clock stands still. */
-function tap(target: Element | null | undefined) {
-  vi.setSystemTime(Date.now() + 1)
-  ;(target as HTMLElement).click()
-}
 /** The list's scroll view, laid out as a long list under a 50 px refresh header. */
 function list() {
   const view = scrollViewOf('.order-scroll', h.pageEl())
