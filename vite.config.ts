@@ -27,7 +27,8 @@ export default defineConfig({
     noOutsideFonts,
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The Vant tags used in templates, typed for the type check (src/components.d.ts, kept in git).
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

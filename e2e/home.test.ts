@@ -44,9 +44,9 @@ test.describe('home tab and search', () => {
     const input = page.locator(`${search} input`)
     await expect(input).toBeVisible()
     await expect(page.locator(`${search} .search-chip--hot-list`)).toHaveText(['天启之战', '星河战纪', '幻境奇缘', '云梦仙侠'])
-    await input.fill('仙')
+    await input.fill('云梦')
     await input.press('Enter')
-    await expect(page.locator(`${search} .search-result__hit`)).toHaveText(['仙'])
+    await expect(page.locator(`${search} .search-result__hit`)).toHaveText(['云梦'])
     await expect(page.locator('.kit-loading')).toBeHidden()
     await app.shot('results')
 

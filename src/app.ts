@@ -1,11 +1,14 @@
 import { kit } from '@/kit'
 import { EnvConfig, settings } from '@/config'
-import type { ImClient } from '@/kit/im'
+import type { ImClient } from '@/kit'
 import type { Store } from 'vuex'
 import type { RootState } from '@/store'
 import { resetLoginState } from '@/store/reset'
 import type { AgreementInfo } from '@/store/types'
-import { apiCall, ApiFailure } from '@/api'
+import { ApiFailure } from '@/api'
+import { agreementListCall, getHomeCall } from '@/api/configApi'
+import { allCustomerListCall, sessionInfoCall } from '@/api/sessionApi'
+import type { CustomerInfo } from '@/store/modules/chat'
 import { pageUrl, type PagePath } from '@/pages'
 import {
   getTokenStorage,
@@ -184,7 +187,7 @@ export class AppObject {
   /** Loads the web configuration into the store; on failure the stored one stays in use. */
   async getWebConfig(): Promise<void> {
     try {
-      const res = await apiCall('shop/config/getHome', 'GET', { type: 2 }, { noLoading: true })
+      const res = await getHomeCall({ type: 2 }, { noLoading: true })
       // A reply without a configuration record leaves the stored one in use.
       if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) this.store.commit('SET_WEBCONFIG', res.data)
     } catch {
@@ -194,8 +197,8 @@ export class AppObject {
 
   /** The agreement list; fails when its request fails. */
   async getAgreementList(): Promise<AgreementInfo[]> {
-    const res = await apiCall<AgreementInfo[]>('shop/config/agreementList', 'GET', {}, { noLoading: true })
-    if (!Array.isArray(res.data)) throw new ApiFailure('shop/config/agreementList', res)
+    const res = await agreementListCall({}, { noLoading: true })
+    if (!Array.isArray(res.data)) throw new ApiFailure('agreementList', res)
     return res.data
   }
 
@@ -210,8 +213,8 @@ export class AppObject {
   private async sessionPage(limit: number, type: number, noLoading: boolean, last_date?: string | number | null): Promise<SessionPage> {
     const body: Record<string, unknown> = { limit, type }
     if (nonEmpty(last_date)) body.last_date = last_date
-    const res = await apiCall<SessionPage>('lkfApi/session/sessionInfoByPage', 'POST', body, { noLoading })
-    return res.data
+    const res = await sessionInfoCall(body, { noLoading })
+    return res.data as SessionPage
   }
 
   /**
@@ -243,8 +246,8 @@ export class AppObject {
   }
 
   /** Calls back once with the customer-service list; not at all when the request fails. */
-  getCustomerList(callback: (list: any) => void): void {
-    apiCall('lkfApi/userInfo/listAllCustomerNew', 'GET', {}, { noLoading: true }).then(
+  getCustomerList(callback: (list: CustomerInfo[] | null) => void): void {
+    allCustomerListCall({}, { noLoading: true }).then(
       (res) => callback(res.data),
       () => undefined,
     )

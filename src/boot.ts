@@ -1,7 +1,7 @@
 import { createApp, h, type App as VueApp } from 'vue'
 import { kit, installKit, KitShell } from '@/kit'
-import { pageTable, tabBarConfig, appRecord } from '@/pages'
-import { settings } from '@/config'
+import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
+import { EnvConfig, settings } from '@/config'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
 
@@ -14,6 +14,11 @@ export interface StartOptions {
   browserHistory?: boolean
   /** Called once the entry page has rendered, before anything loaded only for later pages. */
   onFirstPage?: () => void
+}
+
+/** Loads the native plugin stand-ins and hands them the addresses of the services they talk to. */
+export function registerNativePlugins(): Promise<void> {
+  return kit.plugins.register({ captchaServiceUrl: settings.captchaServiceUrl, carrierUrl: EnvConfig.apiUrl + 'ydCarrier/' })
 }
 
 /** Starts the app in the order the phone does: kit, store, App, root, launch, entry page. */
@@ -44,9 +49,9 @@ export async function startApp(opts: StartOptions) {
   // 4. The entry page as the first tab; then the native plugins' stand-ins, which the first
   // page does not draw with, before any page that may use them; a share link opens its page
   // above the entry tab.
-  await kit.nav.switchTab({ url: '/' + appRecord.entryPage })
+  await kit.nav.switchTab({ url: pageUrl(appRecord.entryPage) })
   opts.onFirstPage?.()
-  await import('@/kit/plugins')
+  await registerNativePlugins()
   const initial = opts.initialUrl
   if (initial) {
     const route = initial.replace(/^\/+/, '').split('?')[0]

@@ -4,8 +4,7 @@
  * needed face check or real-name check, HTTP error statuses and lost connections.
  */
 import { markRaw } from 'vue'
-import { kit } from '@/kit'
-import type { RequestTask } from '@/kit/net'
+import { kit, type RequestTask } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
 import { useAppStore, resetLoginState } from '@/store'
@@ -13,7 +12,7 @@ import { findApp } from '@/app'
 import { pageUrl, type PagePath } from '@/pages'
 
 /** The envelope of every JSON reply. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   message: string
   data: T
@@ -25,7 +24,9 @@ export const BIZ_FACE_AUTH_REQUIRED = 702
 export const BIZ_REAL_NAME_REQUIRED = 703
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
-export type OnOk<T = any> = (res: ApiResponse<T>) => void
+export type OnOk<T = unknown> = (res: ApiResponse<T>) => void
+/** A reply whose data no caller reads: its success alone matters. */
+export type Success = unknown
 /** Called with the envelope for a business failure, with nothing for an HTTP or connection failure. */
 export type OnFail = (res?: ApiResponse) => void
 
@@ -228,7 +229,7 @@ function send(o: SendOptions): void {
  * @param onFail the envelope for another code; nothing for an HTTP or connection failure
  * @param quiet701 true: code 701 does not sign out (the IM connection is still closed)
  */
-export function apiRequest<T = any>(
+export function apiRequest<T = unknown>(
   baseUrl: string,
   path: string,
   method: HttpMethod,
@@ -260,7 +261,7 @@ export interface CallOptions {
  * sees what a request without a failure callback shows (the connection toast included),
  * while the caller still learns that it failed.
  */
-export function apiCall<T = any>(path: string, method: HttpMethod, data?: unknown, opts: CallOptions = {}): Promise<ApiResponse<T>> {
+export function apiCall<T = unknown>(path: string, method: HttpMethod, data?: unknown, opts: CallOptions = {}): Promise<ApiResponse<T>> {
   return new Promise((resolve, reject) => {
     send({
       baseUrl: opts.baseUrl ?? '',

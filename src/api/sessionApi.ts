@@ -1,56 +1,106 @@
 /** Chat-side endpoints: trade chats, the customer-service queue, history, session records, trade information, order proofs. */
-import { apiCall, apiRequest, type ApiResponse, type CallOptions, type OnFail, type OnOk } from './index'
+import type { CustomerInfo } from '@/store/modules/chat'
+import type { LkfInfo, ServiceInfo, SessionReply } from '@/utils/chat/types'
+import { apiCall, apiRequest, type ApiResponse, type CallOptions, type OnFail, type OnOk, type Success } from './index'
 import { pathValue } from './pathValue'
-import type { LkfInfo, SessionReply } from '@/utils/chat/types'
 
 type Data = Record<string, unknown>
 type Id = string | number
 
+/** The proof record of a finished order; its page names the fields it reads. */
+export interface OrderProof {
+  [field: string]: unknown
+}
+
+/** A consultation opened on the server: its IM team, whether it is new (1) or was there (2), its session record first. */
+export interface ContactReply {
+  tid?: Id
+  team_type?: number | string
+  session_list?: ServiceInfo[]
+}
+
+/** The customer-service queue: places ahead (none: connected) and the chat's session records. */
+export interface QueueReply {
+  wait_num?: number | null
+  session_info?: SessionReply
+}
+
+/** A message row of a team's history; the chat page names the fields it reads. */
+export interface HistoryMessage {
+  recall?: string | number
+  [field: string]: unknown
+}
+
+/** The trade information of an IM team. */
+export type CollectInfoReply = {
+  collect_info?: Record<string, unknown> | null
+  old_info?: Record<string, unknown> | null
+}
+
+const CREATE_SESSION = 'lkfApi/userInfo/loginNew'
+const ALL_CUSTOMERS = 'lkfApi/userInfo/listAllCustomerNew'
+const SESSION_PAGE = 'lkfApi/session/sessionInfoByPage'
+
 /** The proof record of a finished order; one of the two calls that forward `quiet701`. */
-export function orderOverProof(orderId: Id, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
+export function orderOverProof(orderId: Id, onOk?: OnOk<OrderProof | null>, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
   apiRequest('', 'lkfApi/order/orderOverProof/' + pathValue(orderId), 'GET', {}, onOk, noLoading, onFail, quiet701)
 }
 
-export function saveOrderProof(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function saveOrderProof(data: Data, onOk?: OnOk<Success>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'lkfApi/order/saveOrderProof', 'POST', data, onOk, noLoading, onFail)
 }
 
 /** The mute state of an IM team. */
-export function accidIsMute(teamId: Id, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function accidIsMute(teamId: Id, onOk?: OnOk<unknown>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'lkfApi/userInfo/isMute/' + pathValue(teamId), 'POST', {}, onOk, noLoading, onFail)
 }
 
 /** Opens a goods or merchant consultation: answers `tid`, `team_type` and `session_list`. */
-export function createSession(data: Data, onOk?: OnOk, noLoading?: boolean): void {
-  apiRequest('', 'lkfApi/userInfo/loginNew', 'POST', data, onOk, noLoading)
+export function createSession(data: Data, onOk?: OnOk<ContactReply | null>, noLoading?: boolean): void {
+  apiRequest('', CREATE_SESSION, 'POST', data, onOk, noLoading)
+}
+
+/** `createSession` as a promise, for the chat store's contact actions. */
+export function createSessionCall(data: Data, opts?: CallOptions) {
+  return apiCall<ContactReply | null>(CREATE_SESSION, 'POST', data, opts)
 }
 
 /** Queues for a customer-service agent; without an agent the path ends in "null". */
-export function connectCustomer(agentId: Id | null | undefined, onOk?: OnOk, noLoading?: boolean): void {
+export function connectCustomer(agentId: Id | null | undefined, onOk?: OnOk<QueueReply | null>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/userInfo/connectCustomer/' + pathValue(agentId ?? null), 'POST', {}, onOk, noLoading)
 }
 
 /** Leaves the queue; whatever is given as data, an empty record is sent. */
-export function disconCustomer(_data: unknown, onOk?: OnOk, noLoading?: boolean): void {
+export function disconCustomer(_data: unknown, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/userInfo/disconCustomer', 'DELETE', {}, onOk, noLoading)
 }
 
-export function allHistoryList(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function allHistoryList(data: Data, onOk?: OnOk<HistoryMessage[]>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/userInfo/listAllTeamMSg', 'POST', data, onOk, noLoading)
 }
 
-export function historyList(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function historyList(data: Data, onOk?: OnOk<HistoryMessage[]>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/userInfo/listTeamMSg', 'POST', data, onOk, noLoading)
 }
 
 /** The customer-service agents. */
-export function allCustomerList(data: Data, onOk?: OnOk, noLoading?: boolean): void {
-  apiRequest('', 'lkfApi/userInfo/listAllCustomerNew', 'GET', data, onOk, noLoading)
+export function allCustomerList(data: Data, onOk?: OnOk<CustomerInfo[]>, noLoading?: boolean): void {
+  apiRequest('', ALL_CUSTOMERS, 'GET', data, onOk, noLoading)
+}
+
+/** `allCustomerList` as a promise, for the app's customer-service list. */
+export function allCustomerListCall(data: Data, opts?: CallOptions) {
+  return apiCall<CustomerInfo[] | null>(ALL_CUSTOMERS, 'GET', data, opts)
 }
 
 /** A page of session records: goods chats (`type` 1) or order chats (`type` 2). */
-export function sessionInfo(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
-  apiRequest('', 'lkfApi/session/sessionInfoByPage', 'POST', data, onOk, noLoading, onFail)
+export function sessionInfo(data: Data, onOk?: OnOk<SessionReply>, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', SESSION_PAGE, 'POST', data, onOk, noLoading, onFail)
+}
+
+/** `sessionInfo` as a promise, for the app's session loading. */
+export function sessionInfoCall(data: Data, opts?: CallOptions) {
+  return apiCall<SessionReply | null>(SESSION_PAGE, 'POST', data, opts)
 }
 
 const LKF_INFO = 'lkfApi/session/getLkfInfo'
@@ -65,7 +115,7 @@ export function getLkfInfoCall(data: Data, opts?: CallOptions): Promise<ApiRespo
   return apiCall<LkfInfo>(LKF_INFO, 'POST', data, opts)
 }
 
-export function delSession(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function delSession(data: Data, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/session/delSession', 'DELETE', data, onOk, noLoading)
 }
 
@@ -92,26 +142,26 @@ export function searchSessionBySnCall(orderNo: Id, opts?: CallOptions): Promise<
   return apiCall<SessionReply>(SEARCH_BY_SN + pathValue(orderNo), 'GET', {}, opts)
 }
 
-export function updateAlias(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function updateAlias(data: Data, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/session/updateAlias', 'POST', data, onOk, noLoading)
 }
 
 /** Checks a captcha result so that a held chat message may be sent. */
-export function captchaVerifier(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function captchaVerifier(data: Data, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/userInfo/captchaVerifier', 'POST', data, onOk, noLoading)
 }
 
 /** Counts a look at a recycling merchant's contact entry. */
-export function infoAsk(entryId: Id, onOk?: OnOk, noLoading?: boolean): void {
+export function infoAsk(entryId: Id, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/userInfo/infoAsk/' + pathValue(entryId), 'PUT', {}, onOk, noLoading)
 }
 
 /** Saves the trade-information form. */
-export function setCollectInfo(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function setCollectInfo(data: Data, onOk?: OnOk<Id | null>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/order/collectInfo', 'POST', data, onOk, noLoading)
 }
 
 /** The trade information of an IM team (`collect_info`, `old_info`). */
-export function getVersionCollectInfo(teamId: Id, onOk?: OnOk, noLoading?: boolean): void {
+export function getVersionCollectInfo(teamId: Id, onOk?: OnOk<CollectInfoReply | null>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/order/collectInfoVersion/' + pathValue(teamId), 'GET', {}, onOk, noLoading)
 }

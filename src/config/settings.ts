@@ -31,6 +31,7 @@ export const settings = Object.freeze({
    * Where the web edition's payment stand-in posts the payment provider's notice of a
    * finished WeChat Pay or Alipay payment (on the phone the provider tells the server itself).
    */
+  // eslint-disable-next-line house/no-endpoint-path -- the provider posts here, not the client's API
   paymentNoticeUrl: env.VITE_PAYMENT_NOTICE_URL || envRecords.pro.apiUrl + 'lkfExpand/pay/notify',
   /** Offline push: the product's registrations with the phone makers' push services (keys and the secret stay out of the source). */
   imPush: Object.freeze({

@@ -30,9 +30,12 @@ export const CODE_SECONDS = 60
 
 type Timer = ReturnType<typeof setInterval>
 
+/** What a phone getter sees of its page: the form, and the page's other fields unchecked. */
+export type SmsCodePage = { form: Record<string, string> } & Record<string, unknown>
+
 interface StepBase<N extends string, T extends string> {
   /** The typed number the code goes to; none for a code to the account's own number. */
-  phone?: (vm: { form: Record<string, string> }) => string
+  phone?: (vm: SmsCodePage) => string
   /** The field that shows the seconds left (default `countDown`). */
   countDown?: N
   /** The field that holds the running timer (default `countDownTime`). */
@@ -122,7 +125,7 @@ export function smsCodeMixin<const S extends Record<string, SmsCodeStep>>(steps:
           const step = stepOf(name)
           if (this.codeWaiting(step)) return
           const phone = steps[step].phone
-          if (phone && !isPhone(phone(this as unknown as { form: Record<string, string> }))) return toast('请输入正确的手机号')
+          if (phone && !isPhone(phone(this as unknown as SmsCodePage))) return toast('请输入正确的手机号')
           if (steps[step].captchaFirst && captchaRequired(this.$store)) {
             this.smsFields().captchaStep = step
             return void this.showCaptcha()
@@ -145,7 +148,7 @@ export function smsCodeMixin<const S extends Record<string, SmsCodeStep>>(steps:
           const def = steps[step]
           const body: Record<string, unknown> = {}
           if (def.phone) {
-            const phone = def.phone(this as unknown as { form: Record<string, string> })
+            const phone = def.phone(this as unknown as SmsCodePage)
             if (!isPhone(phone)) return toast('请输入正确的手机号')
             body.phone = phone
           }
