@@ -224,6 +224,21 @@ describe('buyer\'s order list', () => {
     expect(h.top()?.query).toMatchObject({ accid: '880010', shouldSearch: '1' })
   })
 
+  it('numbers from the server reach the opened pages as they are, whatever their characters', async () => {
+    await open('/pages/mine/pages/GoodsListBuy?index=1', 1001, {}, (s) => {
+      const o = s.state.table<Record<string, unknown>>('orders').find((x) => x.id === 9005) as Record<string, unknown>
+      o.order_no = 'A&b=1?#c'
+    })
+    tap(cardOf('A&b=1?#c').querySelector('.goods-card__text'))
+    await h.settle()
+    expect(h.top()?.query).toEqual({ order_no: 'A&b=1?#c' })
+    h.kit.nav.navigateBack()
+    await h.settle()
+    tap(cardOf('A&b=1?#c').querySelectorAll('.order-card__btn')[1])
+    await h.settle()
+    expect(h.top()?.query).toEqual({ order_no: 'A&b=1?#c', good_no: 'Z2701005003' })
+  })
+
   it('buying forbidden: "禁止购买" from "立即支付" only', async () => {
     await open('/pages/mine/pages/GoodsListBuy?index=1', 1001, { buy_status: 1 })
     tap(cardOf('LKFO202701040005').querySelectorAll('.order-card__btn')[1])
