@@ -63,6 +63,9 @@ test.describe('order lists', () => {
     await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/chat/pages/chatMessage'])
     expect(await app.evalApp(top)).toMatchObject({ query: { accid: '880010', shouldSearch: '1' } })
     expect(String(await app.evalApp((l) => l.store.state.chat.sessionInfo.to))).toBe('880010')
+    await expect(app.page.locator('.kit-page[data-route="pages/chat/pages/chatMessage"]')).toBeVisible()
+    await app.page.waitForTimeout(800)
+    await app.shot('order-chat')
   })
 
   test('the seller\'s list: its tabs, the empty pill of an unpaid order, the failure line of a failed one', async ({ app, standin }) => {

@@ -5,9 +5,6 @@ import { scrollViewOf } from '../../../../test/scrollView'
 import { tap } from '../../../../test/tap'
 import './GoodsListBuy.vue'
 import './GoodsListSell.vue'
-// The pages the list opens, loaded ahead so that opening one takes no module load.
-import './OrderDetail.vue'
-import './OrderOverProof.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())

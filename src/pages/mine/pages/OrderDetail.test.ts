@@ -3,8 +3,6 @@ import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import type { Standin } from '../../../../standin/server'
 import './OrderDetail.vue'
-// The proof page it opens, loaded ahead so that opening it takes no module load.
-import './OrderOverProof.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())
