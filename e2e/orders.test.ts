@@ -50,6 +50,8 @@ test.describe('order lists', () => {
     await expect(list.locator('.order-more')).toHaveText('- 已经到底啦 -')
     await expect(cards).toHaveCount(13)
     expect(requests[1]).toMatchObject({ page: 2, page_size: 10, total: 13 })
+    await list.locator('.order-more').scrollIntoViewIfNeeded()
+    await app.page.waitForTimeout(200)
     await app.shot('buyer-list-end')
 
     // "立即支付" opens the buy confirmation of that order above the list.
