@@ -10,7 +10,7 @@ import { ok, fail, paged } from '../envelope'
 import { publicUser } from './core'
 import { takeCode } from './login'
 import { cardFields, goodsById, goodsTable } from './goods'
-import { serverDate, sameId, text, userOf, type Rec } from '../helpers'
+import { serverDate, sameId, text, toFen, userOf, type Rec } from '../helpers'
 import { takeAnnounced } from './appUpdate'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -174,7 +174,8 @@ export const routes: RouteDef[] = [
       const list = state.table<Rec>('favourites')
       const i = list.findIndex((f) => sameId(f.user_id, userId) && sameId(f.good_id, g.id))
       const want = Number(body.state)
-      if (want === 1 && i < 0) list.push({ user_id: userOf(state, userId)?.id ?? userId, good_id: g.id, created_at: serverDate() })
+      // The price at collection time is kept, so the list can show how much cheaper the goods got.
+      if (want === 1 && i < 0) list.push({ user_id: userOf(state, userId)?.id ?? userId, good_id: g.id, original_price: toFen(g.price), created_at: serverDate() })
       else if (want === 0 && i >= 0) list.splice(i, 1)
       else if (want !== 0 && want !== 1) return fail(400, '参数错误')
       return ok(null)
@@ -193,9 +194,9 @@ export const routes: RouteDef[] = [
         .table<Rec>('favourites')
         .filter((f) => sameId(f.user_id, userId))
         .sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)))
-        .map((f) => goodsById(state, f.good_id))
-        .filter((g): g is Rec => !!g)
-        .map((g) => cardFields(state, g, true))
+        .map((f) => ({ f, g: goodsById(state, f.good_id) }))
+        .filter((x): x is { f: Rec; g: Rec } => !!x.g)
+        .map(({ f, g }) => ({ ...cardFields(state, g, true), original_price: f.original_price ?? toFen(g.price) }))
       return ok(paged(rows, body.page, body.page_size))
     },
   },
