@@ -13,7 +13,9 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.gif': 'image/gif',
 }
 
-const outDir = (name: string) => join(ROOT, 'node_modules', '.cache', `lkf-${name}`)
+// One build folder per running worker: workers building the same page at once must not
+// empty the folder another one is serving from.
+const outDir = (name: string) => join(ROOT, 'node_modules', '.cache', `lkf-${name}-${process.env.TEST_PARALLEL_INDEX ?? '0'}`)
 
 export function buildTestPage(name: string): void {
   const input = join(ROOT, 'e2e', name, 'index.html')
