@@ -10,6 +10,7 @@ import { allRoutes } from './routes'
 import { attachIm } from './im'
 import { attachFileStore } from './routes/file'
 import { attachPaymentTests } from './routes/pay'
+import { attachVerifyDemo } from './routes/verifyDemo'
 import type { Ctx } from './route'
 
 export const API_PREFIX = '/api/'
@@ -120,10 +121,11 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   // Outside the API base: the object store and CDN addresses, and marking an order paid.
   attachFileStore(app, state)
   attachPaymentTests(app, state)
+  attachVerifyDemo(app, state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
-    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] })
+    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], preCompressed: true })
   }
 
   let address = ''

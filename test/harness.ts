@@ -110,6 +110,13 @@ export async function boot(opts: BootOptions = {}) {
         await new Promise<void>((r) => realImmediate(r))
         if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
       }
+      // A page module that has not been imported yet takes longer than a few turns to load:
+      // wait (at most 10 s of real time) for navigations still under way.
+      const until = process.hrtime.bigint() + 10_000_000_000n
+      while (kit.nav.busy() && process.hrtime.bigint() < until) {
+        await new Promise<void>((r) => realImmediate(r))
+        if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
+      }
     },
     /** Moves the fake clock on, letting everything due run. */
     async advance(ms: number) {

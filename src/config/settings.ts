@@ -24,6 +24,12 @@ export const settings = Object.freeze({
   imSocketUrl: env.VITE_IM_URL || '',
   /** The IM service's native push plugin, as the phone's plugin loader names it. */
   imPushPluginId: env.VITE_IM_PUSH_PLUGIN_ID || 'LKF-IMPush',
+  /**
+   * The outside account-verification page that the bridge page (hybrid/html/rpa) carries in
+   * its frame; its origin is the only one the bridge obeys and posts to. Default: the
+   * stand-in's demo page.
+   */
+  verifyPageUrl: env.VITE_VERIFY_PAGE_URL || '/verify-demo/index.html',
   /** The Android package name and user id, which the system settings pages are opened for. */
   androidPackageName: env.VITE_ANDROID_PACKAGE_NAME || 'com.lankafang.app',
   androidUid: Number(env.VITE_ANDROID_UID || 10001),
