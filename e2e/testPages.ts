@@ -13,9 +13,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.gif': 'image/gif',
 }
 
-// One build folder per running worker: workers building the same page at once must not
-// empty the folder another one is serving from.
-const outDir = (name: string) => join(ROOT, 'node_modules', '.cache', `lkf-${name}-${process.env.TEST_PARALLEL_INDEX ?? '0'}`)
+const outDir = (name: string) => join(ROOT, 'node_modules', '.cache', `lkf-${name}`)
 
 /** Set once the run's global setup has built every test page. */
 export const TEST_PAGES_BUILT = 'LKF_TEST_PAGES_BUILT'
