@@ -33,7 +33,7 @@ export async function startApp(opts: StartOptions) {
   // 1. The kit's set-up: page table, tab bar, application record.
   kit.nav.install(pageTable, appRecord.entryPage)
   kit.tabBar.configure(tabBarConfig)
-  kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode })
+  kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode, appId: appRecord.appId })
   kit.device.configure({ packageName: settings.androidPackageName, uid: settings.androidUid, paymentNoticeUrl: settings.paymentNoticeUrl })
 
   // 2. The one store (restored from storage as it is created) and the one App, then the root.

@@ -93,6 +93,7 @@ export { KitShell } from './shell'
 /** For tests and benchmarks: storage kept in memory, what the UI has shown, the scroll views and long presses to drive. */
 export { MemoryBackend } from './storage'
 export { uiState } from './ui'
+export { tabBarState } from './tabBar'
 export { scrollViews } from './scrollView'
 export { raiseLongpress } from './longpress'
 export { KitWebView, hostEnvOf } from './webView'
