@@ -4,10 +4,14 @@ import { buildTestPage, openTestPage } from './testPages'
 // The verification page lives on an origin of its own: Playwright routes it to the stand-in's demo.
 const VERIFY_HOST = 'http://verify.lkf.test'
 
+// The host page is built again with the verification address for this file, so its tests
+// share one worker: two workers would build it into one folder at once.
+test.describe.configure({ mode: 'default' })
+
 test.beforeAll(() => {
   process.env.VITE_VERIFY_PAGE_URL = `${VERIFY_HOST}/verify-demo/index.html`
   try {
-    buildTestPage('bridgehost')
+    buildTestPage('bridgehost', true)
   } finally {
     delete process.env.VITE_VERIFY_PAGE_URL
   }

@@ -79,7 +79,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         }
         if (Object.keys(storage).length) {
           await page.addInitScript((entries) => {
-            if (sessionStorage.getItem('__seeded')) return
+            // about:blank and other opaque documents have no storage to seed.
+            try {
+              if (sessionStorage.getItem('__seeded')) return
+            } catch {
+              return
+            }
             sessionStorage.setItem('__seeded', '1')
             for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify({ v }))
           }, storage)
