@@ -77,7 +77,7 @@ row('navigateBack to onShow, 10 pages stacked (median of 50)', pp.pop, 'ms', '<=
 
 // Benchmarks of other areas: each module's function answers rows, or a record of figures
 // named like its aims record (`<area>Aims`).
-for (const extra of ['core', 'chat', 'im', 'scrollView']) {
+for (const extra of ['core', 'chat', 'im', 'scrollView', 'chatPage']) {
   const file = join(import.meta.dirname, `${extra}.ts`)
   if (!existsSync(file)) continue
   const mod = await import(file)
