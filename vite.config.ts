@@ -8,12 +8,27 @@ import { staticDir } from './scripts/staticDir.ts'
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
 
+/**
+ * The control kit's icon font names an outside host as its fallback source; the font ships
+ * inlined, so the fallback goes and no outside host is ever asked for a font.
+ */
+const noOutsideFonts = {
+  name: 'lkf-no-outside-fonts',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!/node_modules\/vant\/.*\.css$/.test(id) || !code.includes('@font-face')) return null
+    return code.replace(/,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\([^)]*\)/g, '')
+  },
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    noOutsideFonts,
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The Vant tags used in templates, typed for the type check (src/components.d.ts, kept in git).
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -74,7 +74,7 @@ export async function benchChatPage({ browser, url }: { browser: Browser; url: s
   const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2 })
   const page = await ctx.newPage()
   await page.goto(url + '/')
-  await page.waitForFunction(() => (window as any).__lkf?.kit?.nav?.top?.()?.proxy)
+  await page.waitForFunction(() => (window as unknown as { __lkf?: { kit?: { nav?: { top?: () => { proxy?: unknown } | null } } } }).__lkf?.kit?.nav?.top?.()?.proxy)
   const r = (await page.evaluate(`(${IN_PAGE})(${ROUNDS})`)) as { append: number[]; prepend: number[]; shown: number; after: number }
   await ctx.close()
   if (r.shown !== 2000 || r.after !== 2000 + ROUNDS * 21) throw new Error(`chat page bench did not run as meant: ${r.shown} then ${r.after} messages drawn`)

@@ -4,8 +4,7 @@
  * `apiRequest` costs on top of a bare kit request, both against the in-process stand-in.
  */
 import { performance } from 'node:perf_hooks'
-import { kit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
+import { kit, MemoryBackend } from '@/kit'
 import { createAppStore, flushSavedState } from '@/store'
 import { apiRequest } from '@/api'
 import { createStandin } from '../standin/server'
@@ -14,6 +13,10 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
+
+/** Commits before the measured ones (compilation, first texts of every row), and the measured ones. */
+const COMMIT_WARMUP = 20
+const COMMIT_RUNS = 300
 
 /** A chat row as the chat tab keeps it once matched with the IM client's sessions. */
 function sessionRow(i: number) {
@@ -50,17 +53,19 @@ export async function runCoreBench(): Promise<Record<string, number>> {
   })
   const store = createAppStore()
 
-  // 1. SET_SESSIONLIST of 1000 rows, each commit saving the changed list.
+  // 1. SET_SESSIONLIST of 1000 rows, each commit saving the changed list. The median of
+  // many commits after a warm-up, so that a collection or a busy machine in a few of them
+  // does not move the figure.
   const rows = Array.from({ length: 1000 }, (_, i) => sessionRow(i))
   const commits: number[] = []
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < COMMIT_WARMUP + COMMIT_RUNS; i++) {
     rows[i % rows.length].unread = 100 + i
     const list = [...rows]
     const t = performance.now()
     store.commit('SET_SESSIONLIST', list)
     flushSavedState()
     const dt = performance.now() - t
-    if (i >= 10) commits.push(dt)
+    if (i >= COMMIT_WARMUP) commits.push(dt)
   }
   const savedBytes = JSON.stringify(kit.storage.get('lkfStore')).length
 

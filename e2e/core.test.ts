@@ -13,7 +13,8 @@ test.describe('app core', () => {
       hours: l.store.state.global.webConfig.presaleMsgVO,
     }))
     expect(global.types).toEqual([2, 3, 4, 5, 7, 8, 9, 10])
-    expect(global.positions).toEqual([1, 2, 4, 5, 6, 8])
+    // The driver takes the home tab's popup ad (type 6) out, as it would cover the tab bar.
+    expect(global.positions).toEqual([1, 2, 4, 5, 8])
     expect(global.captcha).toBe(1)
     expect(global.hours).toMatchObject({ work_type: 1 })
     // The store's saved state carries the configuration into the next start (saving is

@@ -13,10 +13,15 @@ interface TestFixtures {
   app: AppDriver
 }
 
+export interface OpenOptions {
+  /** Keep the home tab's popup ad (by default it is taken out of the configuration, as it covers the tab bar). */
+  popupAd?: boolean
+}
+
 export interface AppDriver {
   page: Page
   url: string
-  open(hash?: string, storage?: Record<string, unknown>): Promise<void>
+  open(hash?: string, storage?: Record<string, unknown>, opts?: OpenOptions): Promise<void>
   force(f: Force): Promise<void>
   shot(name: string): Promise<string>
   /** Reads a value kept by the kit's storage (typed as it was stored). */
@@ -48,7 +53,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const driver: AppDriver = {
       page,
       url: serverUrl,
-      async open(hash = '', storage = {}) {
+      async open(hash = '', storage = {}, opts = {}) {
+        if (!opts.popupAd) {
+          const config = standin.state.record<{ adVOList?: Array<{ position_type?: unknown }> }>('webConfig')
+          if (Array.isArray(config.adVOList)) config.adVOList = config.adVOList.filter((ad) => Number(ad.position_type) !== 6)
+        }
         if (Object.keys(storage).length) {
           await page.addInitScript((entries) => {
             if (sessionStorage.getItem('__seeded')) return

@@ -1,6 +1,7 @@
 /**
  * Draws the app's simple pictures (tab icons, buttons, marks) from small SVG sources into
- * PNG files under src/static. Run with: npx tsx scripts/draw-pictures.ts
+ * PNG files under src/static. Run with: npx tsx scripts/draw-pictures.ts [part of a path ...]
+ * (with parts given, only the pictures whose path holds one of them are drawn).
  */
 import { chromium } from 'playwright-core'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -13,7 +14,9 @@ const out = join(import.meta.dirname, '..', 'src', 'static')
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const p of pictures) {
+const only = process.argv.slice(2)
+const chosen = only.length ? pictures.filter((p) => only.some((part) => p.path.includes(part))) : pictures
+for (const p of chosen) {
   const file = join(out, p.path)
   mkdirSync(dirname(file), { recursive: true })
   if (p.path.endsWith('.gif')) {
@@ -24,4 +27,4 @@ for (const p of pictures) {
   await page.locator('#p').screenshot({ path: file, omitBackground: true })
 }
 await browser.close()
-console.log(`drew ${pictures.length} pictures into ${out}`)
+console.log(`drew ${chosen.length} pictures into ${out}`)

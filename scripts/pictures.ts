@@ -53,3 +53,13 @@ pictures.push(...componentPictures)
 // Sign-in pages and the one-click sign-in sheet.
 import { loginPictures } from './loginPictures'
 pictures.push(...loginPictures)
+
+// Home tab and search page.
+import { homePictures } from './homePictures'
+pictures.push(...homePictures)
+// The buying pages.
+import { buyPictures } from './buyPictures'
+pictures.push(...buyPictures)
+// The user's lists, the order detail and the trade proof.
+import { orderPictures } from './orderPictures'
+pictures.push(...orderPictures)

@@ -8,6 +8,8 @@ import { PERSIST_KEY, resetLoginState } from '@/store'
 import { emptyUserRecord } from '@/store/types'
 import { initNim } from '@/utils/chat/intNim'
 import type { Standin } from '../standin/server'
+// The buy tab is a real page: loaded ahead, so a switch to it renders within one settle.
+import './pages/buy/buy.vue'
 
 vi.mock('@/utils/chat/intNim', () => ({ initNim: vi.fn() }))
 const initNimMock = vi.mocked(initNim)
@@ -57,8 +59,12 @@ describe('App: globalData and launch', () => {
   it('loads the web configuration, then the agreement list, into the store without loading indicator', async () => {
     h = await boot()
     await h.app.launched
-    const order = h.requests.filter((r) => /getHome|agreementList/.test(r.url)).map((r) => r.url)
-    expect(order).toEqual(['/api/shop/config/getHome?type=2', '/api/shop/config/agreementList'])
+    const order = h.requests.filter((r) => /getHome|agreementList|gameList/.test(r.url)).map((r) => r.url)
+    // App's two, in order; the home tab asks for its own configuration after its game list.
+    const appOrder = order.filter((u, i) => !/gameList/.test(u) && !(i > order.indexOf('/api/shop/game/gameList') && /getHome/.test(u)))
+    expect(appOrder).toEqual(['/api/shop/config/getHome?type=2', '/api/shop/config/agreementList'])
+    expect(order.filter((u) => /getHome/.test(u))).toHaveLength(2)
+    expect(order.lastIndexOf('/api/shop/config/getHome?type=2')).toBeGreaterThan(order.indexOf('/api/shop/game/gameList'))
     expect(h.store.state.global.webConfig.verify_captcha).toBe(1)
     expect(new Set(h.store.state.global.webConfig.adVOList?.map((a) => Number(a.position_type)))).toEqual(new Set([1, 2, 4, 5, 6, 8]))
     expect(h.store.state.global.agreementList.map((a) => Number(a.type))).toEqual([2, 3, 4, 5, 7, 8, 9, 10])
@@ -71,6 +77,8 @@ describe('App: globalData and launch', () => {
       before: (s) => {
         s.force({ path: 'shop/config/getHome', drop: true })
         s.force({ path: 'shop/config/agreementList', drop: true })
+        // Keeps the home tab from loading a configuration of its own.
+        s.force({ path: 'shop/game/gameList', drop: true })
       },
     })
     await h.app.launched
@@ -85,6 +93,7 @@ describe('App: globalData and launch', () => {
       storage: { [PERSIST_KEY]: JSON.stringify({ global: { webConfig: { show_wbcz: 1 }, agreementList: [{ type: 2, title: '隐私政策', content: '' }] } }) },
       before: (s) => {
         s.force({ path: 'shop/config/getHome', body: { code: 0, message: '' } })
+        s.force({ path: 'shop/game/gameList', drop: true })
         s.force({ path: 'shop/config/agreementList', body: { code: 0, message: '', data: null } })
       },
     })
@@ -285,6 +294,7 @@ describe('App: rules', () => {
     ['a/b.webp', true, `${oss}a/b.webp`],
     ['/a/b.png', true, `${oss}/a/b.png`],
     [`${settings.formerOssUrl}/a/b.webp`, false, `${cdn}/a/b.webp`],
+    [`${oss}/default/b.png`, false, `${oss}/default/b.png`],
   ])('getImageUrl(%j, %s) is %j', async (path, useOss, want) => {
     h = await boot()
     expect(h.app.getImageUrl(path, useOss)).toBe(want)

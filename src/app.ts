@@ -1,12 +1,15 @@
 import { kit } from '@/kit'
 import { EnvConfig, settings } from '@/config'
-import type { ImClient } from '@/kit/im'
+import type { ImClient } from '@/kit'
 import type { Store } from 'vuex'
 import type { RootState } from '@/store'
 import { resetLoginState } from '@/store/reset'
 import type { AgreementInfo } from '@/store/types'
-import { apiCall, ApiFailure } from '@/api'
-import { initNim } from '@/utils/chat/intNim'
+import { ApiFailure } from '@/api'
+import { agreementListCall, getHomeCall } from '@/api/configApi'
+import { allCustomerListCall, sessionInfoCall } from '@/api/sessionApi'
+import type { CustomerInfo } from '@/store/modules/chat'
+import { pageUrl, type PagePath } from '@/pages'
 import {
   getTokenStorage,
   getUserStorage,
@@ -55,7 +58,7 @@ export class AppObject {
       'pages/chat/pages/chatMessage',
       'pages/buy/pages/buyDetail',
       'pages/mine/pages/GoodsListRelease',
-    ],
+    ] satisfies PagePath[],
     isHide: false,
   }
   /** The running launch step (tests and the web shell may wait for it). */
@@ -117,7 +120,7 @@ export class AppObject {
       kit.ui.showToast({ title: '禁止出售', icon: 'none' })
       return
     }
-    void kit.nav.navigateTo({ url: '/pages/sell/pages/SellMiddlePage' })
+    void kit.nav.navigateTo({ url: pageUrl('pages/sell/pages/SellMiddlePage') })
   }
 
   // ---- IM connection -------------------------------------------------------------------
@@ -129,6 +132,8 @@ export class AppObject {
   async initChat(accid: string, chat_token: string): Promise<boolean> {
     let client: ImClient
     try {
+      // The IM core is loaded with the first connection, after the first page has drawn.
+      const { initNim } = await import('@/utils/chat/intNim')
       client = await initNim(accid, chat_token)
     } catch (e) {
       kit.log.debug(LOG, 'IM connection failed', String((e as Error)?.message ?? e))
@@ -174,7 +179,7 @@ export class AppObject {
     kit.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', mask: true })
     resetLoginState(this.store)
     await this.logoutNim()
-    await kit.nav.switchTab({ url: '/pages/home/home' })
+    await kit.nav.switchTab({ url: pageUrl('pages/home/home') })
   }
 
   // ---- Server data ---------------------------------------------------------------------
@@ -182,7 +187,7 @@ export class AppObject {
   /** Loads the web configuration into the store; on failure the stored one stays in use. */
   async getWebConfig(): Promise<void> {
     try {
-      const res = await apiCall('shop/config/getHome', 'GET', { type: 2 }, { noLoading: true })
+      const res = await getHomeCall({ type: 2 }, { noLoading: true })
       // A reply without a configuration record leaves the stored one in use.
       if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) this.store.commit('SET_WEBCONFIG', res.data)
     } catch {
@@ -192,8 +197,8 @@ export class AppObject {
 
   /** The agreement list; fails when its request fails. */
   async getAgreementList(): Promise<AgreementInfo[]> {
-    const res = await apiCall<AgreementInfo[]>('shop/config/agreementList', 'GET', {}, { noLoading: true })
-    if (!Array.isArray(res.data)) throw new ApiFailure('shop/config/agreementList', res)
+    const res = await agreementListCall({}, { noLoading: true })
+    if (!Array.isArray(res.data)) throw new ApiFailure('agreementList', res)
     return res.data
   }
 
@@ -208,8 +213,8 @@ export class AppObject {
   private async sessionPage(limit: number, type: number, noLoading: boolean, last_date?: string | number | null): Promise<SessionPage> {
     const body: Record<string, unknown> = { limit, type }
     if (nonEmpty(last_date)) body.last_date = last_date
-    const res = await apiCall<SessionPage>('lkfApi/session/sessionInfoByPage', 'POST', body, { noLoading })
-    return res.data
+    const res = await sessionInfoCall(body, { noLoading })
+    return res.data as SessionPage
   }
 
   /**
@@ -241,8 +246,8 @@ export class AppObject {
   }
 
   /** Calls back once with the customer-service list; not at all when the request fails. */
-  getCustomerList(callback: (list: any) => void): void {
-    apiCall('lkfApi/userInfo/listAllCustomerNew', 'GET', {}, { noLoading: true }).then(
+  getCustomerList(callback: (list: CustomerInfo[] | null) => void): void {
+    allCustomerListCall({}, { noLoading: true }).then(
       (res) => callback(res.data),
       () => undefined,
     )
@@ -273,7 +278,9 @@ export class AppObject {
     const segment = p.slice(p.lastIndexOf('/') + 1)
     const dot = segment.lastIndexOf('.')
     const plain = dot < 0 || PLAIN_PICTURE.has(segment.slice(dot))
-    const absolute = p.includes('https://') || p.includes('http://')
+    // An address already on the object store is a whole address, also where the store's base is a
+    // path on the app's own host (the web edition's default) rather than an absolute address.
+    const absolute = p.includes('https://') || p.includes('http://') || (oss !== '' && p.startsWith(oss + '/'))
     if (plain) {
       if (absolute) return p
       return p.startsWith('/') ? oss + p : settings.cdnUrl + '/' + p

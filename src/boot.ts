@@ -1,9 +1,9 @@
 import { createApp, h, type App as VueApp } from 'vue'
 import { kit, installKit, KitShell } from '@/kit'
-import { pageTable, tabBarConfig, appRecord } from '@/pages'
+import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
+import { EnvConfig, settings } from '@/config'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
-import '@/kit/plugins'
 
 export interface StartOptions {
   /** Where the root is mounted. */
@@ -12,6 +12,13 @@ export interface StartOptions {
   initialUrl?: string | null
   /** Mirror the top page in the address and take the browser's back button (browser only). */
   browserHistory?: boolean
+  /** Called once the entry page has rendered, before anything loaded only for later pages. */
+  onFirstPage?: () => void
+}
+
+/** Loads the native plugin stand-ins and hands them the addresses of the services they talk to. */
+export function registerNativePlugins(): Promise<void> {
+  return kit.plugins.register({ captchaServiceUrl: settings.captchaServiceUrl, carrierUrl: EnvConfig.apiUrl + 'ydCarrier/' })
 }
 
 /** Starts the app in the order the phone does: kit, store, App, root, launch, entry page. */
@@ -20,6 +27,7 @@ export async function startApp(opts: StartOptions) {
   kit.nav.install(pageTable, appRecord.entryPage)
   kit.tabBar.configure(tabBarConfig)
   kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode })
+  kit.device.configure({ packageName: settings.androidPackageName, uid: settings.androidUid, paymentNoticeUrl: settings.paymentNoticeUrl })
 
   // 2. The one store (restored from storage as it is created) and the one App, then the root.
   const store = createAppStore()
@@ -38,8 +46,12 @@ export async function startApp(opts: StartOptions) {
   })
   kit.app.launch()
 
-  // 4. The entry page as the first tab; a share link opens its page above it.
-  await kit.nav.switchTab({ url: '/' + appRecord.entryPage })
+  // 4. The entry page as the first tab; then the native plugins' stand-ins, which the first
+  // page does not draw with, before any page that may use them; a share link opens its page
+  // above the entry tab.
+  await kit.nav.switchTab({ url: pageUrl(appRecord.entryPage) })
+  opts.onFirstPage?.()
+  await registerNativePlugins()
   const initial = opts.initialUrl
   if (initial) {
     const route = initial.replace(/^\/+/, '').split('?')[0]

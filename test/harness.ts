@@ -5,11 +5,8 @@
 import { vi } from 'vitest'
 import { setImmediate as realImmediate } from 'node:timers'
 import type { ComponentPublicInstance } from 'vue'
-import { kit, resetKit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
-import { uiState } from '@/kit/ui'
-import type { SystemInfo } from '@/kit/sys'
-import { startApp } from '@/boot'
+import { kit, resetKit, MemoryBackend, uiState, type SystemInfo } from '@/kit'
+import { registerNativePlugins, startApp } from '@/boot'
 import { resetThrottles } from '@/utils/appUtils'
 import { createStandin, type Standin } from '../standin/server'
 import type { Force } from '../standin/state'
@@ -96,6 +93,8 @@ export async function boot(opts: BootOptions = {}) {
     return new Response(new Uint8Array(res.rawPayload), { status: res.statusCode, headers: outHeaders })
   })
 
+  // What the app loads after its first page, loaded up front so the fake clock need not wait for it.
+  await Promise.all([import('@/utils/chat/intNim'), kit.im.load(), registerNativePlugins()])
   const started = startApp({ el: '#app', initialUrl: opts.initialUrl ?? null })
   const h = {
     kit,

@@ -62,7 +62,7 @@ describe('apiRequest: sending', () => {
     kit.log.clear()
     const got = await send(PATH)
     expect(got.ok?.code).toBe(0)
-    expect(got.ok?.data.verify_captcha).toBe(1)
+    expect((got.ok?.data as { verify_captcha?: unknown }).verify_captcha).toBe(1)
     expect(got.fail).toBeUndefined()
     expect(kit.log.lines().filter((l) => l.source === 'api/index').map((l) => l.text)).toEqual([`${PATH}请求完成`])
   })

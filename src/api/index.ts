@@ -4,15 +4,15 @@
  * needed face check or real-name check, HTTP error statuses and lost connections.
  */
 import { markRaw } from 'vue'
-import { kit } from '@/kit'
-import type { RequestTask } from '@/kit/net'
+import { kit, type RequestTask } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
 import { useAppStore, resetLoginState } from '@/store'
 import { findApp } from '@/app'
+import { pageUrl, type PagePath } from '@/pages'
 
 /** The envelope of every JSON reply. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   message: string
   data: T
@@ -24,7 +24,9 @@ export const BIZ_FACE_AUTH_REQUIRED = 702
 export const BIZ_REAL_NAME_REQUIRED = 703
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
-export type OnOk<T = any> = (res: ApiResponse<T>) => void
+export type OnOk<T = unknown> = (res: ApiResponse<T>) => void
+/** A reply whose data no caller reads: its success alone matters. */
+export type Success = unknown
 /** Called with the envelope for a business failure, with nothing for an HTTP or connection failure. */
 export type OnFail = (res?: ApiResponse) => void
 
@@ -35,7 +37,8 @@ export const LOG_SOURCE = 'api/index'
 export const REQUEST_TIMEOUT = 60000
 export const NETWORK_FAIL_TEXT = '请求失败，请重试'
 export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录~'
-export const ONE_CLICK_LOGIN_URL = '/pages/login/oneClickLogin'
+const ONE_CLICK_LOGIN: PagePath = 'pages/login/oneClickLogin'
+export const ONE_CLICK_LOGIN_URL = pageUrl(ONE_CLICK_LOGIN)
 
 const STATUS_TEXT: Record<number, string> = {
   400: '出错了，请稍后再试～',
@@ -76,8 +79,7 @@ let loginOpeningSince = 0
 
 function openOneClickLogin(): void {
   loginTimer = null
-  const route = ONE_CLICK_LOGIN_URL.slice(1)
-  if (kit.nav.top()?.route === route) return
+  if (kit.nav.top()?.route === ONE_CLICK_LOGIN) return
   if (loginOpeningSince && Date.now() - loginOpeningSince < 3000) return
   loginOpeningSince = Date.now()
   void kit.nav.navigateTo({ url: ONE_CLICK_LOGIN_URL }).finally(() => {
@@ -103,13 +105,13 @@ export function handleBusinessCode(res: ApiResponse | undefined, quiet701 = fals
   }
   if (code === BIZ_FACE_AUTH_REQUIRED) {
     void kit.ui.showModal({ title: '提示', content: '请先进行人脸认证', confirmText: '去人脸' }).then((r) => {
-      if (r.confirm) void kit.nav.navigateTo({ url: '/pages/mine/pages/FaceAuthOneStep' })
+      if (r.confirm) void kit.nav.navigateTo({ url: pageUrl('pages/mine/pages/FaceAuthOneStep') })
     })
     return Promise.resolve()
   }
   if (code === BIZ_REAL_NAME_REQUIRED) {
     void kit.ui.showModal({ title: '提示', content: '请先进行实名认证', confirmText: '去实名' }).then((r) => {
-      if (r.confirm) void kit.nav.navigateTo({ url: '/pages/mine/pages/RealName' })
+      if (r.confirm) void kit.nav.navigateTo({ url: pageUrl('pages/mine/pages/RealName') })
     })
     return Promise.resolve()
   }
@@ -227,7 +229,7 @@ function send(o: SendOptions): void {
  * @param onFail the envelope for another code; nothing for an HTTP or connection failure
  * @param quiet701 true: code 701 does not sign out (the IM connection is still closed)
  */
-export function apiRequest<T = any>(
+export function apiRequest<T = unknown>(
   baseUrl: string,
   path: string,
   method: HttpMethod,
@@ -259,7 +261,7 @@ export interface CallOptions {
  * sees what a request without a failure callback shows (the connection toast included),
  * while the caller still learns that it failed.
  */
-export function apiCall<T = any>(path: string, method: HttpMethod, data?: unknown, opts: CallOptions = {}): Promise<ApiResponse<T>> {
+export function apiCall<T = unknown>(path: string, method: HttpMethod, data?: unknown, opts: CallOptions = {}): Promise<ApiResponse<T>> {
   return new Promise((resolve, reject) => {
     send({
       baseUrl: opts.baseUrl ?? '',

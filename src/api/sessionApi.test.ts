@@ -1,5 +1,8 @@
-import { describe, it } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { checkRow, loose, type ApiRow } from '../../test/apiTable'
+import { boot } from '../../test/harness'
+import { signedInAs } from '../../test/signIn'
+import { ApiFailure } from './index'
 import { issueCaptchaValidate } from '../../standin/captcha'
 import * as api from './sessionApi'
 
@@ -108,4 +111,29 @@ const rows: ApiRow[] = [
 
 describe('sessionApi', () => {
   it.each(rows)('$name', (row) => checkRow(row))
+})
+
+describe('sessionApi promise forms', () => {
+  it.each([
+    ['searchSessionByTidCall', () => api.searchSessionByTidCall(880010, { noLoading: true }), 'lkfApi/session/searchSessionByTid/880010', 'GET'],
+    ['searchSessionBySnCall', () => api.searchSessionBySnCall('LKFO202612310001', { noLoading: true }), 'lkfApi/session/searchSessionBySn/LKFO202612310001', 'GET'],
+    ['getLkfInfoCall', () => api.getLkfInfoCall({ accid: 880010, type: 2 }, { noLoading: true }), 'lkfApi/session/getLkfInfo', 'POST'],
+  ] as const)('%s: the same path as the callback form, the reply as it comes, a failure as ApiFailure', async (_name, call, path, method) => {
+    const h = await boot({ before: signedInAs(1001).before })
+    try {
+      const p = call()
+      await h.settle()
+      expect((await p).code).toBe(0)
+      expect(h.calls(path)).toHaveLength(1)
+      h.force({ path, method, code: 42042, message: '测试失败' })
+      const failed = call().catch((e: unknown) => e)
+      await h.settle()
+      const e = await failed
+      expect(e).toBeInstanceOf(ApiFailure)
+      expect(e).toMatchObject({ path, response: { code: 42042 } })
+      expect(h.ui.loading).toBeNull()
+    } finally {
+      await h.teardown()
+    }
+  })
 })

@@ -6,115 +6,162 @@
 import { kit } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
-import { apiRequest, type OnFail, type OnOk } from './index'
+import { apiRequest, type OnFail, type OnOk, type Success } from './index'
+import type { SignInReply } from './loginApi'
 import { pathValue } from './pathValue'
+import type { GoodsInfo, PageReply, PayChannel, PayReply } from './records'
 
 type Data = Record<string, unknown>
 type Id = string | number
 
-export function getIsFollow(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+/** The official account's QR code. */
+export interface FollowQrcode {
+  qrCodeUrl?: string
+  name?: string
+}
+
+/** The update check's answer. */
+export interface UpdateInfo {
+  update_type?: number | string
+  update_status?: number | string
+  content?: string
+  version_describe?: string
+  apk_all?: string
+  apk_part?: string
+}
+
+/** A feedback of the user, with the replies in its detail. */
+export interface FeedbackInfo {
+  feedback_id: Id
+  feedback_tag?: number | string
+  feedback?: string
+  /** 2: unread replies. */
+  read_tag?: number | string
+  /** Stored picture paths. */
+  img_url?: string | string[]
+  reply?: Array<{ date?: string; name?: string; body?: string }>
+}
+
+/** The mine tab's profile. */
+export interface UserPersonal {
+  real_status?: number | string
+  face_status?: number | string
+  sell_status?: number | string
+  buy_status?: number | string
+  [field: string]: unknown
+}
+
+/** A help-centre notice. */
+export interface NoticeInfo {
+  id: Id
+  main_title?: string
+  /** Rich text. */
+  content?: string
+}
+
+export function getIsFollow(data: Data, onOk?: OnOk<number | null>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/follow/getIsFollow', 'GET', data, onOk, noLoading, onFail)
 }
 
-export function getQrcode(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function getQrcode(data: Data, onOk?: OnOk<FollowQrcode | null>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/follow/getQrcode', 'GET', data, onOk, noLoading, onFail)
 }
 
 /** The update check of the app. */
-export function getByUpdateLogPO(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function getByUpdateLogPO(data: Data, onOk?: OnOk<UpdateInfo | null>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/getByUpdateLogPO', 'POST', data, onOk, noLoading, onFail)
 }
 
-export function feedbackList(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function feedbackList(data: Data, onOk?: OnOk<PageReply<FeedbackInfo>>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/feedbackList', 'POST', data, onOk, noLoading, onFail)
 }
 
 /** Logs the account off (`code`, `key` of the SMS code). */
-export function removeUser(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function removeUser(data: Data, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'shop/user/removeUser', 'POST', data, onOk, noLoading)
 }
 
 /** Whether feedback replies are unread; whatever is given as data, an empty record is sent. */
-export function getReadNoCount(_data: unknown, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function getReadNoCount(_data: unknown, onOk?: OnOk<unknown>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/getReadNoCount', 'POST', {}, onOk, noLoading, onFail)
 }
 
-export function addFeedback(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function addFeedback(data: Data, onOk?: OnOk<Success>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/addFeedback', 'PUT', data, onOk, noLoading, onFail)
 }
 
-export function feedbackReply(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function feedbackReply(data: Data, onOk?: OnOk<FeedbackInfo | null>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/feedbackReply', 'POST', data, onOk, noLoading, onFail)
 }
 
 /** The profile of the mine tab; one of the two calls that forward `quiet701`. */
-export function userPersonal(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
+export function userPersonal(data: Data, onOk?: OnOk<UserPersonal | null>, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
   apiRequest('', 'shop/user/userPersonal', 'GET', data, onOk, noLoading, onFail, quiet701)
 }
 
 /** Marks a goods as favourite (`state` 1) or not (0). */
-export function collectGood(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function collectGood(data: Data, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'shop/user/good/collectGood', 'PUT', data, onOk, noLoading)
 }
 
 /** The seller's released goods (prices in fen). */
-export function userGoodList(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function userGoodList(data: Data, onOk?: OnOk<PageReply<GoodsInfo>>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/good/userGoodList', 'POST', data, onOk, noLoading, onFail)
 }
 
 /** The user's favourites (prices in fen). */
-export function collectGoodList(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function collectGoodList(data: Data, onOk?: OnOk<PageReply<GoodsInfo>>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/good/collectGoodList', 'POST', data, onOk, noLoading, onFail)
 }
 
-export function goodExposure(goodId: Id, onOk?: OnOk, noLoading?: boolean): void {
+export function goodExposure(goodId: Id, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'shop/user/good/goodExposure/' + pathValue(goodId), 'GET', {}, onOk, noLoading)
 }
 
 /** A new price for a released goods; `price` in fen. */
-export function changePrice(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function changePrice(data: Data, onOk?: OnOk<Success>, noLoading?: boolean): void {
   apiRequest('', 'shop/user/good/changePrice', 'PUT', data, onOk, noLoading)
 }
 
-export function noticeListShop(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function noticeListShop(data: Data, onOk?: OnOk<PageReply<NoticeInfo>>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/noticeListShop', 'POST', data, onOk, noLoading, onFail)
 }
 
-export function noticeDetailShop(data: Data, onOk?: OnOk, noLoading?: boolean, onFail?: OnFail): void {
+export function noticeDetailShop(data: Data, onOk?: OnOk<NoticeInfo | null>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'shop/user/noticeDetailShop', 'POST', data, onOk, noLoading, onFail)
 }
 
 /** Rebinds the account to a new phone number; answers `token` and `user`. */
-export function changeBind(data: Data, onOk?: OnOk, noLoading?: boolean): void {
+export function changeBind(data: Data, onOk?: OnOk<SignInReply>, noLoading?: boolean): void {
   apiRequest('', 'shop/user/changeBind', 'POST', data, onOk, noLoading)
 }
 
 // Payment. Each of these has its own loading default and no failure callback.
 
 /** The pay channels of a page type; no loading indicator unless false is passed. */
-export function getChannelByPageType(pageType: Id, onOk?: OnOk, noLoading = true): void {
+export function getChannelByPageType(pageType: Id, onOk?: OnOk<PayChannel[]>, noLoading = true): void {
   apiRequest('', 'lkfExpand/pay/listChannelByPageType/' + pathValue(pageType), 'GET', {}, onOk, noLoading)
 }
 
 /** Starts paying a goods order; answers `payType` and `payload`. */
-export function createPay(data: Data, onOk?: OnOk, noLoading = false): void {
+export function createPay(data: Data, onOk?: OnOk<PayReply | null>, noLoading = false): void {
   apiRequest('', 'lkfExpand/pay/create', 'POST', data, onOk, noLoading)
 }
 
 /** The pay channels for a merchant order; the loading indicator shows unless true is passed. */
-export function getMerchantChannelByPageType(pageType: Id, onOk?: OnOk, noLoading = false): void {
+export function getMerchantChannelByPageType(pageType: Id, onOk?: OnOk<PayChannel[]>, noLoading = false): void {
   apiRequest('', 'lkfExpand/pay/listChannelByPageType/' + pathValue(pageType), 'GET', {}, onOk, noLoading)
 }
 
 /** Starts paying a merchant order (a path under lkfApi/order/). */
-export function createMerchantPay(data: Data, onOk?: OnOk, noLoading = false): void {
+export function createMerchantPay(data: Data, onOk?: OnOk<PayReply | null>, noLoading = false): void {
   apiRequest('', 'lkfApi/order/amPay', 'POST', data, onOk, noLoading)
 }
 
 // Picture uploads. They go straight to the kit's file upload and answer through promises.
 
 /** The parsed reply of a file store; callers test `data`. */
-export interface UploadReply { code?: number; message?: string; data?: any; [key: string]: unknown }
+export interface UploadReply { code?: number; message?: string; data?: string | null; [key: string]: unknown }
 
 export const UPLOAD_LOADING_TEXT = '上传中'
 /** The public store: answers the stored path of the picture. */

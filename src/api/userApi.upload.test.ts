@@ -218,7 +218,7 @@ describe('the stores serve what they keep', () => {
     h = await boot({ before: owner.before })
     const w = watch(uploadFileUseId(tempFile('id.png')))
     await h.settle()
-    const id = (w.value as UploadReply).data
+    const id = String((w.value as UploadReply).data)
     const other = h.standin.state.issueToken(1001)
     const path = (token: string) => new URL(getImgByTokenUrl(id, token), 'http://app.local/').pathname
     expect(getImgByTokenUrl(id)).toBe(`${EnvConfig.apiUrl}lkfExpand/file/getImgByTokenOrVerification/${id}/${owner.token}`)

@@ -24,6 +24,15 @@ export const settings = Object.freeze({
   imSocketUrl: env.VITE_IM_URL || '',
   /** The IM service's native push plugin, as the phone's plugin loader names it. */
   imPushPluginId: env.VITE_IM_PUSH_PLUGIN_ID || 'LKF-IMPush',
+  /** The Android package name and user id, which the system settings pages are opened for. */
+  androidPackageName: env.VITE_ANDROID_PACKAGE_NAME || 'com.lankafang.app',
+  androidUid: Number(env.VITE_ANDROID_UID || 10001),
+  /**
+   * Where the web edition's payment stand-in posts the payment provider's notice of a
+   * finished WeChat Pay or Alipay payment (on the phone the provider tells the server itself).
+   */
+  // eslint-disable-next-line house/no-endpoint-path -- the provider posts here, not the client's API
+  paymentNoticeUrl: env.VITE_PAYMENT_NOTICE_URL || envRecords.pro.apiUrl + 'lkfExpand/pay/notify',
   /** Offline push: the product's registrations with the phone makers' push services (keys and the secret stay out of the source). */
   imPush: Object.freeze({
     xmAppId: env.VITE_XM_APP_ID || '',

@@ -44,13 +44,13 @@ describe('the app going to the background and back', () => {
     h = await boot({ before: (s) => { s.state.record<Record<string, unknown>>('webConfig').verify_captcha = 0 } })
     h.app.initChat = vi.fn(() => new Promise<boolean>(() => undefined)) as any
     await h.open('/pages/login/login')
-    const input = h.pageEl().querySelector('.login-input--phone') as HTMLInputElement
+    const input = h.pageEl().querySelector('.sign-input--phone') as HTMLInputElement
     input.value = '13800000001'
     input.dispatchEvent(new Event('input'))
     await h.settle()
-    ;(h.pageEl().querySelector('.login-code') as HTMLElement).click()
+    ;(h.pageEl().querySelector('.sign-code') as HTMLElement).click()
     await h.advance(10_000)
-    const left = () => Number(/\((\d+)\)/.exec(h.pageEl().querySelector('.login-code')?.textContent ?? '')?.[1])
+    const left = () => Number(/\((\d+)\)/.exec(h.pageEl().querySelector('.sign-code')?.textContent ?? '')?.[1])
     const before = left()
     expect(before).toBeGreaterThan(40)
     kit.app.hide()

@@ -1,5 +1,18 @@
 import { device } from './device'
 import { fetchNow } from './transport'
+import { currentPageElement } from './dom'
+
+export interface CaptureOptions {
+  /** The picture's size in CSS pixels (default: the element's). */
+  width?: number
+  height?: number
+  /** Device pixels per CSS pixel (default 2). */
+  scale?: number
+  type?: 'png' | 'jpg'
+  /** JPEG quality, 0 to 1. */
+  quality?: number
+  backgroundColor?: string
+}
 
 export interface TempFile { path: string; blob: Blob; name: string; size: number }
 export interface ChooseImageOptions {
@@ -59,6 +72,8 @@ export const media = {
   async readTempFile(path: string): Promise<TempFile | null> {
     const t = temp.get(path)
     if (t) return t
+    // The app's own files ("_doc/...") live here only; they are no address to load.
+    if (path.startsWith('_doc/')) return null
     // Addresses of the app's own pictures can be read too (saving a drawn poster, say).
     try {
       const res = await fetchNow(path)
@@ -96,13 +111,15 @@ export const media = {
     return pickerRequests
   },
 
-  previewImage(opts: { urls: string[]; current?: string | number }): void {
+  /** The full-screen picture viewer; `loop` lets the last picture swipe on to the first. */
+  previewImage(opts: { urls: string[]; current?: string | number; loop?: boolean }): void {
     const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-    previews.push({ urls: [...opts.urls], start })
+    const loop = !!opts.loop
+    previews.push({ urls: [...opts.urls], start, loop })
     if (typeof document === 'undefined') return
-    void import('./preview').then((m) => m.openPreview(opts.urls, start))
+    void import('./preview').then((m) => m.openPreview(opts.urls, start, loop))
   },
-  previews(): ReadonlyArray<{ urls: string[]; start: number }> {
+  previews(): ReadonlyArray<{ urls: string[]; start: number; loop: boolean }> {
     return previews
   },
 
@@ -112,9 +129,12 @@ export const media = {
     if (a === 'fail') throw { errMsg: 'saveImageToPhotosAlbum:fail' }
     saved.push(filePath)
     if (typeof document === 'undefined') return
+    // A named file of the app's own (a saved picture) is handed over through an address of its data.
+    const named = temp.get(filePath)
+    const href = named && !/^(blob:|data:|https?:|\.?\/)/.test(filePath) ? makePath(named.blob) : filePath
     const link = document.createElement('a')
-    link.href = filePath
-    link.download = 'lankafang.png'
+    link.href = href
+    link.download = (named?.name ?? 'lankafang.png').split('/').pop() || 'lankafang.png'
     link.click()
   },
   savedImages(): readonly string[] {
@@ -139,6 +159,31 @@ export const media = {
     return media.addTempFile(new Blob([bytes], { type }), name)
   },
 
+  /**
+   * A picture from base64 data (bare or as a data address) saved as the named file, as the
+   * phone's native bitmap does: a later save of the same name replaces it. Fails on empty
+   * or undecodable data, and when `script('saveBase64', 'fail')`. Answers the file's path.
+   */
+  async saveBase64File(data: string, name: string): Promise<string> {
+    if (device.answer<string>('saveBase64', 'ok') === 'fail') throw { errMsg: 'saveBase64:fail' }
+    const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(String(data ?? ''))
+    const body = (m ? m[3] : String(data ?? '')).replace(/\s+/g, '')
+    if (!body) throw { errMsg: 'saveBase64:fail empty data' }
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(body) || body.length % 4 === 1) throw { errMsg: 'saveBase64:fail data is not base64' }
+    let bin: string
+    try {
+      bin = atob(body)
+    } catch {
+      throw { errMsg: 'saveBase64:fail data is not base64' }
+    }
+    const bytes = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+    const type = m?.[1] || (name.toLowerCase().endsWith('.jpg') || name.toLowerCase().endsWith('.jpeg') ? 'image/jpeg' : 'image/png')
+    const blob = new Blob([bytes], { type })
+    temp.set(name, { path: name, blob, name, size: blob.size })
+    return name
+  },
+
   getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {
     return new Promise((resolve, reject) => {
       if (typeof Image === 'undefined') return reject({ errMsg: 'getImageInfo:fail' })
@@ -149,10 +194,32 @@ export const media = {
     })
   },
 
-  /** Draws an element of the page into a PNG picture, given as base64 data. */
-  async captureElement(el: Element, opts: { scale?: number; backgroundColor?: string } = {}): Promise<string> {
-    const { domToPng } = await import('modern-screenshot')
-    return domToPng(el, { scale: opts.scale ?? 2, backgroundColor: opts.backgroundColor ?? '#ffffff' })
+  /**
+   * Draws an element (or the first match of a selector on the top page) into a picture,
+   * answered as a data address: PNG or JPEG, at the given width, height and scale.
+   * `script('captureElement', 'fail' | '<data address>')` rejects or answers that address
+   * without drawing.
+   */
+  async captureElement(target: Element | string, opts: CaptureOptions = {}): Promise<string> {
+    captures.push({ target: typeof target === 'string' ? target : target.tagName.toLowerCase(), ...opts })
+    if (device.hasScript('captureElement')) {
+      const a = device.answer<string>('captureElement', 'fail')
+      if (typeof a === 'string' && a.startsWith('data:')) return a
+      throw { errMsg: 'captureElement:fail' }
+    }
+    const el = typeof target === 'string' ? (currentPageElement()?.querySelector(target) ?? document.querySelector(target)) : target
+    if (!el) throw { errMsg: 'captureElement:fail element not found' }
+    const { domToPng, domToJpeg } = await import('modern-screenshot')
+    const o = { width: opts.width, height: opts.height, scale: opts.scale ?? 2, backgroundColor: opts.backgroundColor ?? '#ffffff' }
+    try {
+      return opts.type === 'jpg' ? await domToJpeg(el, { ...o, quality: opts.quality ?? 0.92 }) : await domToPng(el, o)
+    } catch (e) {
+      throw { errMsg: `captureElement:fail ${String((e as Error)?.message ?? e)}` }
+    }
+  },
+  /** Every capture asked for so far (tests). */
+  captures(): ReadonlyArray<CaptureOptions & { target: string }> {
+    return captures
   },
 
   /** A QR code of the text as PNG base64 data. */
@@ -166,9 +233,11 @@ export const media = {
     previews.length = 0
     saved.length = 0
     pickerRequests.length = 0
+    captures.length = 0
   },
 }
 
-const previews: Array<{ urls: string[]; start: number }> = []
+const previews: Array<{ urls: string[]; start: number; loop: boolean }> = []
+const captures: Array<CaptureOptions & { target: string }> = []
 const pickerRequests: ChooseImageOptions[] = []
 const saved: string[] = []

@@ -101,11 +101,18 @@ function sameAsJson(value: unknown, snap: unknown): boolean {
   let n = 0
   for (const k in v) {
     const x = v[k]
+    const y = snap[k]
+    // Most fields are text and numbers equal to the saved ones: settled here without a call.
+    if (x === y && (typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x)) || typeof x === 'boolean' || x === null)) {
+      n++
+      continue
+    }
     if (skipped(x)) continue
     n++
-    if (!(k in snap) || !sameAsJson(x, snap[k])) return false
+    if (y === undefined || !sameAsJson(x, y)) return false
   }
-  return n === Object.keys(snap).length
+  for (const _ in snap) n--
+  return n === 0
 }
 
 function recordText(value: object): string {

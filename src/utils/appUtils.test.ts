@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { kit } from '@/kit'
-import { throttle, resetThrottles, isArray, treeToArray, arrayToTree, generateDeviceFingerprint, getDeviceID } from './appUtils'
+import { throttle, throttledCall, resetThrottles, isArray, treeToArray, arrayToTree, generateDeviceFingerprint, getDeviceID } from './appUtils'
 
 const T0 = new Date(2024, 5, 10, 12).getTime()
 
@@ -108,6 +108,19 @@ describe('throttle', () => {
     expect(runs).toEqual([1])
     w(3)
     expect(runs).toEqual([1, 3])
+  })
+
+  it('throttledCall forwards its arguments to the named method of its receiver, in one window for all receivers', async () => {
+    const seen: unknown[] = []
+    const go = throttledCall('run', 100)
+    const page = (name: string) => ({ go, run(...args: unknown[]) { seen.push([name, ...args]); return name } })
+    const a = page('a')
+    const b = page('b')
+    await expect(a.go(1, 'x')).resolves.toBe('a')
+    void b.go(2)
+    await vi.advanceTimersByTimeAsync(100)
+    void b.go(3)
+    expect(seen).toEqual([['a', 1, 'x'], ['b', 3]])
   })
 })
 

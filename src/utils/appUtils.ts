@@ -101,6 +101,25 @@ export function throttledCall<K extends string>(method: K, wait = 100, options?:
   }, wait, options)
 }
 
+/** The names of a component's throttled handlers that forward to a method the component lacks. */
+export type MissingForwards<I> = {
+  [P in keyof I]-?: I[P] extends (this: infer T, ...args: any[]) => any ? (unknown extends T ? never : I extends T ? never : P) : never
+}[keyof I]
+
+type ForwardsChecked<C extends abstract new (...args: any) => any> = [MissingForwards<InstanceType<C>>] extends [never]
+  ? unknown
+  : { throttledCallToMissingMethod: MissingForwards<InstanceType<C>> }
+
+/**
+ * Hands a component definition back unchanged; the type check refuses it while one of its
+ * `throttledCall` handlers names a method the component does not have (the Options API
+ * cannot see that by itself, as the handler's `this` is never checked against the instance):
+ * `export default checkedThrottles(defineComponent({ ... }))`.
+ */
+export function checkedThrottles<C extends abstract new (...args: any) => any>(component: C & ForwardsChecked<C>): C {
+  return component
+}
+
 export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value)
 }

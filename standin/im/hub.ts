@@ -5,8 +5,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto'
 import { IM_CLOSE, IM_CODE } from '../../src/kit/im/protocol'
-import type { ClientFrame, HubEventName, HubEvents, HubFrame, LoginData, Ops, SyncTeam } from '../../src/kit/im/protocol'
-import type { ImSocket } from '../../src/kit/im/transport'
+import type { ClientFrame, HubEventName, HubEvents, HubFrame, ImSocket, LoginData, Ops, SyncTeam } from '../../src/kit/im/protocol'
 import type { ImMessage, ImMuteType, ImNameCard, ImSysMsg, ImTeam, ImTeamMember } from '../../src/kit/im/types'
 import type { State } from '../state'
 import { seedHub } from './seed'

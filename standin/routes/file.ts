@@ -8,7 +8,7 @@
  *
  * Only pictures are taken, and they are served back with their own picture type and
  * "nosniff", so an upload can never be delivered to a browser as a page or a script.
- * Paths under /demo/ are the demo data's pictures, drawn on the fly.
+ * Paths under /demo/ and /default/ are the demo data's pictures, drawn on the fly.
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
@@ -137,7 +137,8 @@ export const routes: RouteDef[] = [
 
 // ---- the object store and the CDN
 
-const DEMO_NAME = /^demo\/([\w.-]{1,80})$/
+// demo/: the demo data's pictures; default/: the app's fixed pictures on the object store.
+const DEMO_NAME = /^(?:demo|default)\/([\w.-]{1,80})$/
 
 /** A simple picture for a demo path: a colour from the name and the name's main word. */
 function demoPicture(name: string): string {

@@ -3,7 +3,10 @@
  * The stand-in takes no money. A pay reply names a demo payment page
  * (lkfExpand/pay/demo/<order number>) whose button marks the order paid, as the payment
  * provider's notice would; tests mark an order paid with POST /__test/pay {order_no}.
+ * WeChat Pay and Alipay data carry a signature of this stand-in, which their notice
+ * (lkfExpand/pay/notify, posted by the client's payment stand-in) must bring back.
  */
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RouteDef } from '../route'
 import type { State } from '../state'
@@ -37,14 +40,49 @@ function payPage(req: FastifyRequest, sn: string): string {
   return `${proto}://${host}${API_BASE}lkfExpand/pay/demo/${encodeURIComponent(sn)}`
 }
 
+/** Signs the pay data handed out, so that only a notice of data this server made marks an order paid. */
+const PAY_SECRET = randomBytes(32)
+const signOf = (text: string) => createHmac('sha256', PAY_SECRET).update(text).digest('hex')
+function signed(text: string, sign: unknown): boolean {
+  const want = Buffer.from(signOf(text))
+  const got = Buffer.from(typeof sign === 'string' ? sign : '')
+  return got.length === want.length && timingSafeEqual(got, want)
+}
+
+/**
+ * The order number of a provider's notice: WeChat Pay data name it in `prepayid`
+ * ("prepay-" and the number), Alipay data in `biz_content.out_trade_no`; '' unless signed.
+ */
+function noticeOrder(provider: unknown, orderInfo: unknown): string {
+  if (provider === 'wxpay' && orderInfo && typeof orderInfo === 'object') {
+    const prepay = text((orderInfo as Rec).prepayid)
+    return prepay.startsWith('prepay-') && signed(prepay, (orderInfo as Rec).sign) ? prepay.slice(7) : ''
+  }
+  if (provider === 'alipay' && typeof orderInfo === 'string') {
+    const q = new URLSearchParams(orderInfo)
+    const biz = q.get('biz_content') ?? ''
+    if (!signed(biz, q.get('sign'))) return ''
+    try {
+      return text((JSON.parse(biz) as Rec).out_trade_no)
+    } catch {
+      return ''
+    }
+  }
+  return ''
+}
+
 /** What the client gets for a channel: a QR address (1), WeChat Pay data (2), a web address (3) or Alipay data (4). */
 function payReply(req: FastifyRequest, channel: Rec, sn: string, amountFen: number): Rec {
   const payType = Number(channel.pay_type)
   const page = payPage(req, sn)
   if (payType === 2) {
-    return { payType, payload: JSON.stringify({ appid: 'wx-standin', partnerid: 'standin', prepayid: `prepay-${sn}`, package: 'Sign=WXPay', noncestr: sn, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'standin' }) }
+    const prepayid = `prepay-${sn}`
+    return { payType, payload: JSON.stringify({ appid: 'wx-standin', partnerid: 'standin', prepayid, package: 'Sign=WXPay', noncestr: sn, timestamp: String(Math.floor(Date.now() / 1000)), sign: signOf(prepayid) }) }
   }
-  if (payType === 4) return { payType, payload: `app_id=standin&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: sn, total_amount: (amountFen / 100).toFixed(2) }))}` }
+  if (payType === 4) {
+    const biz = JSON.stringify({ out_trade_no: sn, total_amount: (amountFen / 100).toFixed(2) })
+    return { payType, payload: `app_id=standin&biz_content=${encodeURIComponent(biz)}&sign=${signOf(biz)}` }
+  }
   return { payType, payload: page }
 }
 
@@ -137,6 +175,18 @@ export const routes: RouteDef[] = [
       const channel = channelById(state, body.channel_id)
       if (!channel || ![0, 1].includes(Number(channel.recommend))) return fail(30082, '支付方式不可用')
       return ok(payReply(req, channel, m.order_sn, Math.round(Number(m.good_price) * 100)))
+    },
+  },
+  {
+    // The payment provider's notice of a finished WeChat Pay or Alipay payment.
+    method: 'POST',
+    path: 'lkfExpand/pay/notify',
+    auth: false,
+    handler: ({ state, body, reply }) => {
+      const sn = noticeOrder(body.provider, body.orderInfo)
+      if (!sn) return void reply.code(400).send({ ok: false })
+      if (!markPaid(state, sn)) return void reply.code(404).send({ ok: false })
+      return void reply.send({ ok: true })
     },
   },
   {

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../../test/harness'
 import { kit } from '@/kit'
 import { composeAgreements, YD_LOGIN, type YdLoginPlugin, type YdResult } from './ydLogin'
-import { viewConfig } from '@/pages/login/oneClickView'
+import { viewConfig } from '@/pages/login/mixins/oneClickView'
 
 let h: Harness
 afterEach(() => h?.teardown())

@@ -1,7 +1,7 @@
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { boot, type Harness } from '../../../test/harness'
 import { kit } from '@/kit'
-import LoginPage from './login.vue'
+import './login.vue'
 // Loaded up front, so that opening them is not held up by their first load.
 import './register.vue'
 import './oneClickLogin.vue'
@@ -10,15 +10,6 @@ import '../mine/pages/UserOrPrivacy.vue'
 let h: Harness
 let initChat: ReturnType<typeof vi.fn>
 
-import NavigateBar from '@/components/NavigateBar.vue'
-import { smsCodeMixin } from './smsCode'
-
-const methods = (LoginPage as any).methods
-beforeEach(() => {
-  ;(NavigateBar as any).methods.back.cancel()
-  for (const name of ['login', 'toAgreement', 'toOneClick', 'toForget']) methods[name].cancel()
-  for (const name of ['showCaptcha', 'sendCode']) (smsCodeMixin as any).methods[name].cancel()
-})
 afterEach(() => h?.teardown())
 
 async function start(opts: { platform?: 'android' | 'ios'; captcha?: 0 | 1; below?: string } = {}) {
@@ -49,25 +40,25 @@ async function tap(sel: string) {
   await h.settle()
   await h.advance(120)
 }
-const codeText = () => el('.login-code').textContent
+const codeText = () => el('.sign-code').textContent
 const toastTitles = () => h.toasts().map((t) => t.title)
 const usePassword = () => tap('.login-bottom__mode')
 
 describe('login page: SMS code', () => {
   it('asks for the captcha before any code when the configuration says so', async () => {
     await start({ captcha: 1 })
-    await type('.login-input--phone', '13800000001')
+    await type('.sign-input--phone', '13800000001')
     kit.device.script('ydCaptcha', 'close')
-    await tap('.login-code')
+    await tap('.sign-code')
     expect(h.calls('shop/login/getCode')).toHaveLength(0)
     expect(codeText()).toBe('获取验证码')
 
     kit.device.script('ydCaptcha', 'error')
-    await tap('.login-code')
+    await tap('.sign-code')
     expect(h.calls('shop/login/getCode')).toHaveLength(0)
 
     kit.device.script('ydCaptcha', 'success')
-    await tap('.login-code')
+    await tap('.sign-code')
     const sent = h.calls('shop/login/getCode')
     expect(sent).toHaveLength(1)
     expect(Object.keys(sent[0].body as object)).toEqual(['phone', 'type', 'captcha_key', 'site'])
@@ -78,10 +69,10 @@ describe('login page: SMS code', () => {
 
   it('counts down from 60, ignores taps meanwhile and offers a new code 61 s after the reply', async () => {
     await start()
-    await type('.login-input--phone', '13800000001')
-    await tap('.login-code')
+    await type('.sign-input--phone', '13800000001')
+    await tap('.sign-code')
     expect(codeText()).toBe('重新发送(60)')
-    await tap('.login-code')
+    await tap('.sign-code')
     expect(h.calls('shop/login/getCode')).toHaveLength(1)
     await h.advance(59_880)
     expect(codeText()).toBe('重新发送(0)')
@@ -91,8 +82,8 @@ describe('login page: SMS code', () => {
 
   it('refuses a wrong number before asking for a code', async () => {
     await start({ captcha: 1 })
-    await type('.login-input--phone', '1380000000')
-    await tap('.login-code')
+    await type('.sign-input--phone', '1380000000')
+    await tap('.sign-code')
     expect(h.lastToast()).toMatchObject({ title: '请输入正确的手机号', mask: true })
     expect(h.calls('shop/login/getCode')).toHaveLength(0)
   })
@@ -114,18 +105,18 @@ describe('login page: SMS code', () => {
 
   it('signs in with the code and its key; a wrong or expired code keeps the form usable', async () => {
     await start()
-    await type('.login-input--phone', '13800000002')
-    await tap('.login-code')
+    await type('.sign-input--phone', '13800000002')
+    await tap('.sign-code')
     const key = h.calls('shop/login/getCode')[0] && h.vm().codeKey
-    await type('.login-input--code', '000000')
-    await tap('.login-tick')
-    await tap('.login-submit')
+    await type('.sign-input--code', '000000')
+    await tap('.sign-tick')
+    await tap('.sign-submit')
     expect(h.lastToast()?.title).toBe('验证码错误')
     expect(h.routes()).toEqual(['pages/home/home', 'pages/login/login'])
-    expect((el('.login-input--code') as HTMLInputElement).value).toBe('000000')
+    expect((el('.sign-input--code') as HTMLInputElement).value).toBe('000000')
 
-    await type('.login-input--code', '123456')
-    await tap('.login-submit')
+    await type('.sign-input--code', '123456')
+    await tap('.sign-submit')
     const sent = h.calls('shop/login/msgLogin')
     expect(sent[1].body).toEqual({ phone: '13800000002', site: 21, code: '123456', key, type: 16 })
     expect(kit.storage.get('LKFTK')).toMatch(/\S/)
@@ -136,44 +127,44 @@ describe('login page: SMS code', () => {
 
   it('sends the key of no request as empty; an expired code shows the server text and keeps the form', async () => {
     await start()
-    await type('.login-input--phone', '13800000001')
-    await type('.login-input--code', '123456')
-    await tap('.login-tick')
-    await tap('.login-submit')
+    await type('.sign-input--phone', '13800000001')
+    await type('.sign-input--code', '123456')
+    await tap('.sign-tick')
+    await tap('.sign-submit')
     expect((h.calls('shop/login/msgLogin')[0].body as any).key).toBe('')
     expect(h.lastToast()?.title).toBe('请先获取验证码')
 
-    await tap('.login-code')
+    await tap('.sign-code')
     await h.advance(5 * 60 * 1000 + 1000)
     expect(codeText()).toBe('获取验证码')
-    await tap('.login-submit')
+    await tap('.sign-submit')
     expect(h.lastToast()?.title).toBe('验证码已过期，请重新获取')
-    expect((el('.login-input--code') as HTMLInputElement).value).toBe('123456')
+    expect((el('.sign-input--code') as HTMLInputElement).value).toBe('123456')
     expect(h.routes()).toEqual(['pages/home/home', 'pages/login/login'])
   })
 
   it('shows the server text when codes are asked too often, and leaves the code control usable', async () => {
     await start()
-    await type('.login-input--phone', '13800000001')
-    await tap('.login-code')
+    await type('.sign-input--phone', '13800000001')
+    await tap('.sign-code')
     await tap('.nav-cancel')
     await h.open('/pages/login/login')
-    await type('.login-input--phone', '13800000001')
-    await tap('.login-code')
+    await type('.sign-input--phone', '13800000001')
+    await tap('.sign-code')
     expect(h.lastToast()?.title).toBe('验证码发送过于频繁，请稍后再试')
     expect(codeText()).toBe('获取验证码')
-    expect((el('.login-input--phone') as HTMLInputElement).value).toBe('13800000001')
+    expect((el('.sign-input--phone') as HTMLInputElement).value).toBe('13800000001')
   })
 })
 
 describe('login page: refusals', () => {
   it('refuses an unticked agreement first, without a mask, whatever else is wrong', async () => {
     await start()
-    await tap('.login-submit')
+    await tap('.sign-submit')
     await usePassword()
-    await type('.login-input--phone', '13800000001')
-    await type('.login-input--password', 'lkf123456')
-    await tap('.login-submit')
+    await type('.sign-input--phone', '13800000001')
+    await type('.sign-input--password', 'lkf123456')
+    await tap('.sign-submit')
     const refusal = expect.objectContaining({ title: '请阅读并同意隐私政策，服务协议！', mask: false })
     expect(h.toasts()).toEqual([refusal, refusal])
     expect(h.requests.filter((r) => r.url.includes('/shop/login/'))).toHaveLength(0)
@@ -187,10 +178,10 @@ describe('login page: refusals', () => {
   ])('%s mode, number "%s", secret "%s": %s', async (mode, phone, secret, text) => {
     await start()
     if (mode === 'password') await usePassword()
-    await type('.login-input--phone', phone)
-    await type(mode === 'password' ? '.login-input--password' : '.login-input--code', secret)
-    await tap('.login-tick')
-    await tap('.login-submit')
+    await type('.sign-input--phone', phone)
+    await type(mode === 'password' ? '.sign-input--password' : '.sign-input--code', secret)
+    await tap('.sign-tick')
+    await tap('.sign-submit')
     expect(h.lastToast()).toMatchObject({ title: text, mask: true })
     expect(h.requests.filter((r) => r.url.includes('/shop/login/'))).toHaveLength(0)
   })
@@ -199,20 +190,20 @@ describe('login page: refusals', () => {
 describe('login page: password', () => {
   it('keeps the inputs across the mode switch and shows "忘记密码？" only in password mode', async () => {
     await start()
-    await type('.login-input--phone', '13800000001')
+    await type('.sign-input--phone', '13800000001')
     await usePassword()
     expect(has('.login-bottom__forget')).toBe(true)
     expect(el('.login-bottom__mode').textContent).toBe('验证码登录')
-    await type('.login-input--password', 'abc')
-    expect((el('.login-input--password') as HTMLInputElement).type).toBe('password')
-    await tap('.login-eye')
-    expect((el('.login-input--password') as HTMLInputElement).type).toBe('text')
-    expect((el('.login-eye') as HTMLImageElement).getAttribute('src')).toBe('static/image/seePass.png')
+    await type('.sign-input--password', 'abc')
+    expect((el('.sign-input--password') as HTMLInputElement).type).toBe('password')
+    await tap('.sign-eye')
+    expect((el('.sign-input--password') as HTMLInputElement).type).toBe('text')
+    expect((el('.sign-eye') as HTMLImageElement).getAttribute('src')).toBe('static/image/seePass.png')
     await usePassword()
     expect(has('.login-bottom__forget')).toBe(false)
-    expect((el('.login-input--phone') as HTMLInputElement).value).toBe('13800000001')
+    expect((el('.sign-input--phone') as HTMLInputElement).value).toBe('13800000001')
     await usePassword()
-    expect((el('.login-input--password') as HTMLInputElement).value).toBe('abc')
+    expect((el('.sign-input--password') as HTMLInputElement).value).toBe('abc')
   })
 
   it.each([
@@ -221,39 +212,39 @@ describe('login page: password', () => {
   ])('shows the server text for %s and keeps what was typed', async (_n, phone, password, text) => {
     await start()
     await usePassword()
-    await type('.login-input--phone', phone)
-    await type('.login-input--password', password)
-    await tap('.login-tick')
-    await tap('.login-submit')
+    await type('.sign-input--phone', phone)
+    await type('.sign-input--password', password)
+    await tap('.sign-tick')
+    await tap('.sign-submit')
     expect(h.lastToast()?.title).toBe(text)
     expect(kit.storage.get('LKFTK')).toBe('')
-    expect((el('.login-input--password') as HTMLInputElement).value).toBe(password)
+    expect((el('.sign-input--password') as HTMLInputElement).value).toBe(password)
     expect(h.ui.loading).toBe(null)
     // Still usable: the right password signs in.
-    await type('.login-input--phone', '13800000001')
-    await type('.login-input--password', 'lkf123456')
-    await tap('.login-submit')
+    await type('.sign-input--phone', '13800000001')
+    await type('.sign-input--password', 'lkf123456')
+    await tap('.sign-submit')
     expect(toastTitles()).toContain('登录成功')
   })
 
   it('shows an unknown server code by its message', async () => {
     await start()
     await usePassword()
-    await type('.login-input--phone', '13800000001')
-    await type('.login-input--password', 'lkf123456')
-    await tap('.login-tick')
+    await type('.sign-input--phone', '13800000001')
+    await type('.sign-input--password', 'lkf123456')
+    await tap('.sign-tick')
     h.force({ path: 'shop/login/accountLogin', code: 5123, message: '系统维护中' })
-    await tap('.login-submit')
+    await tap('.sign-submit')
     expect(h.lastToast()?.title).toBe('系统维护中')
     expect(h.routes()).toEqual(['pages/home/home', 'pages/login/login'])
   })
 
   async function signIn() {
     await usePassword()
-    await type('.login-input--phone', '13800000001')
-    await type('.login-input--password', 'lkf123456')
-    await tap('.login-tick')
-    await tap('.login-submit')
+    await type('.sign-input--phone', '13800000001')
+    await type('.sign-input--password', 'lkf123456')
+    await tap('.sign-tick')
+    await tap('.sign-submit')
   }
 
   it('signs in: token and user kept, IM started without waiting, device record sent, back one page', async () => {
@@ -287,7 +278,7 @@ describe('login page: password', () => {
 describe('login page: links', () => {
   it('opens the agreements above itself and replaces itself by one-click login or recovery', async () => {
     await start()
-    await tap('.login-link')
+    await tap('.sign-link')
     expect(h.routes()).toEqual(['pages/home/home', 'pages/login/login', 'pages/mine/pages/UserOrPrivacy'])
     expect(h.top()?.query).toEqual({ type: '3' })
     await kit.nav.navigateBack()

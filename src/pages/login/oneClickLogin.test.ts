@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { boot, type Harness } from '../../../test/harness'
 import { kit } from '@/kit'
-import { nextLocalMidnight } from './loginData'
+import { nextLocalMidnight } from './mixins/loginData'
 // Loaded up front, so that opening them is not held up by their first load.
 import './oneClickLogin.vue'
 import './login.vue'

@@ -1,22 +1,13 @@
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { boot, type Harness } from '../../../test/harness'
 import { kit } from '@/kit'
-import RegisterPage from './register.vue'
+import './register.vue'
 // Loaded up front, so that opening it is not held up by its first load.
 import './login.vue'
 
 let h: Harness
 let initChat: ReturnType<typeof vi.fn>
 
-import NavigateBar from '@/components/NavigateBar.vue'
-import { smsCodeMixin } from './smsCode'
-
-const methods = (RegisterPage as any).methods
-beforeEach(() => {
-  ;(NavigateBar as any).methods.back.cancel()
-  for (const name of ['submit', 'toAgreement']) methods[name].cancel()
-  for (const name of ['showCaptcha', 'sendCode']) (smsCodeMixin as any).methods[name].cancel()
-})
 afterEach(() => h?.teardown())
 
 async function start(query = '', captcha: 0 | 1 = 0) {
@@ -42,10 +33,10 @@ async function tap(sel: string | HTMLElement) {
   await h.advance(120)
 }
 async function fill(f: { phone?: string; code?: string; password?: string; confirm?: string }) {
-  await type('.register-input--phone', f.phone ?? '')
-  await type('.register-input--code', f.code ?? '')
-  await type('.register-input--password', f.password ?? '')
-  await type('.register-input--confirm', f.confirm ?? '')
+  await type('.sign-input--phone', f.phone ?? '')
+  await type('.sign-input--code', f.code ?? '')
+  await type('.sign-input--password', f.password ?? '')
+  await type('.sign-input--confirm', f.confirm ?? '')
 }
 const signInCalls = () => h.requests.filter((r) => /shop\/login\/(userRegister|findPassword)/.test(r.url))
 
@@ -57,17 +48,17 @@ describe('register page', () => {
   ])('query "%s" gives the title %s', async (query, title, button, hint, confirmHint) => {
     await start(query)
     expect(el('.nav-title').textContent).toBe(title)
-    expect(el('.register-submit').textContent).toBe(button)
-    expect(el('.register-input--password').getAttribute('placeholder')).toBe(hint)
-    expect(el('.register-input--confirm').getAttribute('placeholder')).toBe(confirmHint)
+    expect(el('.sign-submit').textContent).toBe(button)
+    expect(el('.sign-input--password').getAttribute('placeholder')).toBe(hint)
+    expect(el('.sign-input--confirm').getAttribute('placeholder')).toBe(confirmHint)
   })
 
   it('refuses in order: agreement (no mask), number, code, password, confirmation, mismatch; nothing is sent', async () => {
     await start('?pageType=register')
     await fill({ phone: '1', code: '', password: 'a', confirm: 'b' })
-    await tap('.register-submit')
+    await tap('.sign-submit')
     expect(h.lastToast()).toMatchObject({ title: '请阅读并同意隐私政策，服务协议！', mask: false })
-    await tap('.register-tick')
+    await tap('.sign-tick')
     const steps: Array<[Parameters<typeof fill>[0], string]> = [
       [{ phone: '1380000000', code: '1', password: 'a', confirm: 'a' }, '请输入正确的手机号'],
       [{ phone: '13800000009', code: '', password: '', confirm: '' }, '请输入验证码'],
@@ -77,7 +68,7 @@ describe('register page', () => {
     ]
     for (const [form, text] of steps) {
       await fill(form)
-      await tap('.register-submit')
+      await tap('.sign-submit')
       expect(h.lastToast()).toMatchObject({ title: text, mask: true })
     }
     expect(signInCalls()).toHaveLength(0)
@@ -85,11 +76,11 @@ describe('register page', () => {
 
   it('one eye toggles both password inputs', async () => {
     await start('?pageType=register')
-    const types = () => [el('.register-input--password'), el('.register-input--confirm')].map((i) => (i as HTMLInputElement).type)
+    const types = () => [el('.sign-input--password'), el('.sign-input--confirm')].map((i) => (i as HTMLInputElement).type)
     expect(types()).toEqual(['password', 'password'])
-    await tap(all('.register-eye')[1])
+    await tap(all('.sign-eye')[1])
     expect(types()).toEqual(['text', 'text'])
-    await tap(all('.register-eye')[0])
+    await tap(all('.sign-eye')[0])
     expect(types()).toEqual(['password', 'password'])
   })
 
@@ -101,26 +92,26 @@ describe('register page', () => {
 
   it('asks for the captcha before a code of type 17 and does not re-create it after', async () => {
     await start('?pageType=register', 1)
-    await type('.register-input--phone', '13912340000')
+    await type('.sign-input--phone', '13912340000')
     kit.device.script('ydCaptcha', 'close')
-    await tap('.register-code')
+    await tap('.sign-code')
     expect(h.calls('shop/login/getCode')).toHaveLength(0)
     kit.device.script('ydCaptcha', 'success')
     const destroy = vi.spyOn((h.vm().$refs.captcha as any), 'destroyCap')
-    await tap('.register-code')
+    await tap('.sign-code')
     expect(h.calls('shop/login/getCode')[0].body).toMatchObject({ phone: '13912340000', type: 17, site: 2 })
     expect(destroy).not.toHaveBeenCalled()
-    expect(el('.register-code').textContent).toBe('重新发送(60)')
+    expect(el('.sign-code').textContent).toBe('重新发送(60)')
   })
 
   it('registers a new account, signs in and goes back one page; the countdown stops on leaving', async () => {
     await start('?pageType=register')
-    await type('.register-input--phone', '13912345678')
-    await tap('.register-code')
+    await type('.sign-input--phone', '13912345678')
+    await tap('.sign-code')
     const vm = h.vm()
     await fill({ phone: '13912345678', code: '123456', password: 'secret99', confirm: 'secret99' })
-    await tap('.register-tick')
-    await tap('.register-submit')
+    await tap('.sign-tick')
+    await tap('.sign-submit')
     const sent = h.calls('shop/login/userRegister')
     expect(Object.keys(sent[0].body as object)).toEqual(['phone', 'password', 'code', 'confirm_password', 'key', 'site'])
     expect(sent[0].body).toMatchObject({ phone: '13912345678', key: vm.codeKey, site: 21 })
@@ -138,26 +129,26 @@ describe('register page', () => {
     ['an unknown number', '', '13900000001', '该手机号未注册'],
   ])('shows the server text for %s and keeps the form', async (_n, query, phone, text) => {
     await start(query)
-    await type('.register-input--phone', phone)
-    await tap('.register-code')
+    await type('.sign-input--phone', phone)
+    await tap('.sign-code')
     await fill({ phone, code: '123456', password: 'secret99', confirm: 'secret99' })
-    await tap('.register-tick')
-    await tap('.register-submit')
+    await tap('.sign-tick')
+    await tap('.sign-submit')
     expect(h.lastToast()?.title).toBe(text)
-    expect([value('.register-input--phone'), value('.register-input--code'), value('.register-input--password')]).toEqual([phone, '123456', 'secret99'])
+    expect([value('.sign-input--phone'), value('.sign-input--code'), value('.sign-input--password')]).toEqual([phone, '123456', 'secret99'])
     expect(h.top()?.route).toBe('pages/login/register')
   })
 
   it('recovers a password with type 17 and signs in with it', async () => {
     await start('?pageType=forgetPass')
-    await type('.register-input--phone', '13800000002')
-    await tap('.register-code')
+    await type('.sign-input--phone', '13800000002')
+    await tap('.sign-code')
     await fill({ phone: '13800000002', code: '000000', password: 'newpass1', confirm: 'newpass1' })
-    await tap('.register-tick')
-    await tap('.register-submit')
+    await tap('.sign-tick')
+    await tap('.sign-submit')
     expect(h.lastToast()?.title).toBe('验证码错误')
-    await type('.register-input--code', '123456')
-    await tap('.register-submit')
+    await type('.sign-input--code', '123456')
+    await tap('.sign-submit')
     const sent = h.calls('shop/login/findPassword')
     expect(Object.keys(sent[1].body as object)).toEqual(['phone', 'password', 'code', 'confirm_password', 'key', 'site', 'type'])
     expect((sent[1].body as any).type).toBe(17)

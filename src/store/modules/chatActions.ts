@@ -1,5 +1,6 @@
 import type { ActionTree } from 'vuex'
-import { apiCall, ApiFailure, type ApiResponse } from '@/api'
+import { ApiFailure, type ApiResponse } from '@/api'
+import { createSessionCall, type ContactReply } from '@/api/sessionApi'
 import type { Id, ServiceInfo } from '@/utils/chat/types'
 import type { ChatState } from './chat'
 
@@ -10,25 +11,23 @@ export interface ContactResult {
   service_info?: ServiceInfo
 }
 
-/** Opens a goods or merchant consultation on the server (with the loading indicator). */
-const CONTACT_PATH = 'lkfApi/userInfo/loginNew'
-
 /** The contact request failed; the request client has already shown why. */
 export class ContactFailed extends Error {
   constructor(readonly response?: ApiResponse) {
-    super(CONTACT_PATH + ' failed')
+    super('contact failed')
     this.name = 'ContactFailed'
   }
 }
 
 async function contact(data: Record<string, unknown>): Promise<ContactResult> {
-  let res: ApiResponse
+  let res: ApiResponse<ContactReply | null>
   try {
-    res = await apiCall(CONTACT_PATH, 'POST', data)
+    // A goods or merchant consultation on the server, with the loading indicator.
+    res = await createSessionCall(data)
   } catch (e) {
     throw new ContactFailed(e instanceof ApiFailure ? e.response : undefined)
   }
-  const d = res?.data && typeof res.data === 'object' ? res.data : {}
+  const d: ContactReply = res?.data && typeof res.data === 'object' ? res.data : {}
   const list = Array.isArray(d.session_list) ? d.session_list : []
   return { tid: d.tid, team_type: d.team_type, service_info: list[0] }
 }

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { setTokenStorage, setUserStorage } from '@/utils/appStorage'
-import { apiCall, apiRequest, ApiFailure } from '@/api'
+import { ApiFailure } from '@/api'
+import { getUserEntityVOByTokenCall, loginOut } from '@/api/loginApi'
 import { findApp } from '@/app'
 import { emptyUserRecord, pickUserRecord, type FieldValue, type UserRecord } from '../types'
 import { resetLoginState } from '../reset'
@@ -42,10 +43,10 @@ export const user: Module<UserState, any> = {
   actions: {
     /** Reads the whole user record again (after a verification). Fails when the request fails. */
     async updateUserInfo({ commit }) {
-      const res = await apiCall('shop/login/getUserEntityVOByToken', 'GET', {})
+      const res = await getUserEntityVOByTokenCall({})
       // A reply without a record would wipe the signed-in user; it fails instead.
       if (!res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
-        throw new ApiFailure('shop/login/getUserEntityVOByToken', res)
+        throw new ApiFailure('getUserEntityVOByToken', res)
       }
       commit('SET_USERINFO', res.data)
       return res.data
@@ -57,7 +58,7 @@ export const user: Module<UserState, any> = {
           resetLoginState(this)
           void (findApp()?.logoutNim() ?? Promise.resolve()).then(() => resolve(true))
         }
-        apiRequest('', 'shop/login/loginOut', 'GET', {}, after, false, after)
+        loginOut({}, after, false, after)
       })
     },
   },

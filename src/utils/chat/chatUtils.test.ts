@@ -1,7 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { kit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
-import { uiState } from '@/kit/ui'
+import { kit, MemoryBackend, uiState } from '@/kit'
 import { settings } from '@/config'
 import { createAppStore } from '@/store'
 import {
@@ -94,12 +92,13 @@ describe('building sessions', () => {
       { tid: 880022, parent_tid: 880020, msg_tab: 2 },
       { tid: 880099, parent_tid: 880098, msg_tab: 1 },
     ]
-    const last = { idServer: '5', body: 'hi', time: 99 }
-    const nim: ImSession[] = [
+    const last = { scene: 'team', to: '880001', from: 'u1002', type: 'text', idClient: 'c5', idServer: '5', body: 'hi', time: 99 }
+    // Sessions as loose as a client may give them: the rows take defaults for what is missing.
+    const nim = [
       { id: 'team-880001', scene: 'team', to: '880001', ack: 7, unread: 2, unreadMsgs: [last], lastMsg: last, updateTime: 500, historyList: ['x'], lkfInfo: { a: 1 } },
       { id: 'team-880022', scene: 'team', to: '880022', ack: 1, unread: 3, unreadMsgs: [], lastMsg: last, updateTime: 400 },
       { id: 'team-777', scene: 'team', to: '777', unread: 9 },
-    ]
+    ] as ImSession[]
     const out = doMateSession(rows, children, nim)
     expect(out.map((s) => s.id)).toEqual(['team-880020', 'team-880001', 'team-880003'])
 
@@ -124,18 +123,18 @@ describe('building sessions', () => {
 
   it('doMateSession with nothing gives nothing', () => {
     expect(doMateSession()).toEqual([])
-    expect(doMateSession(undefined, undefined, [{ id: 'team-1', to: 1 }])).toEqual([])
+    expect(doMateSession(undefined, undefined, [{ id: 'team-1', to: '1' } as ImSession])).toEqual([])
   })
 
   it('getOrderSession puts channels under their group, drops orphans and sorts newest first', () => {
     const out = getOrderSession({
-      'team-1': { serviceSession: { accid: 1, chat_type: 3 }, nimSession: { id: 'team-1', to: 1, updateTime: 10 } },
-      'team-2': { serviceSession: { accid: 2, chat_type: 2 }, nimSession: { id: 'team-2', to: 2, updateTime: 30 } },
-      'team-11': { serviceSession: { accid: 11, parent_tid: 1, msg_tab: 1 }, nimSession: { id: 'team-11', to: 11, unread: 4 } },
-      'team-21': { serviceSession: { accid: 21, parent_tid: 99 }, nimSession: { id: 'team-21', to: 21 } },
+      'team-1': { serviceSession: { accid: 1, chat_type: 3 }, nimSession: { id: 'team-1', to: '1', updateTime: 10 } as ImSession },
+      'team-2': { serviceSession: { accid: 2, chat_type: 2 }, nimSession: { id: 'team-2', to: '2', updateTime: 30 } as ImSession },
+      'team-11': { serviceSession: { accid: 11, parent_tid: 1, msg_tab: 1 }, nimSession: { id: 'team-11', to: '11', unread: 4 } as ImSession },
+      'team-21': { serviceSession: { accid: 21, parent_tid: 99 }, nimSession: { id: 'team-21', to: '21' } as ImSession },
     })
     expect(out.map((s) => s.id)).toEqual(['team-2', 'team-1'])
-    expect((out[1].serviceInfo as ServiceInfo).children).toEqual([{ accid: 11, parent_tid: 1, msg_tab: 1, id: 'team-11', to: 11, unread: 4 }])
+    expect((out[1].serviceInfo as ServiceInfo).children).toEqual([{ accid: 11, parent_tid: 1, msg_tab: 1, id: 'team-11', to: '11', unread: 4 }])
   })
 
   it('copySession shares no list or record with the original', () => {

@@ -3,7 +3,7 @@
  * the event handlers, the phone makers' offline push, then the connection itself.
  */
 import { kit } from '@/kit'
-import type { ImClient, ImMessage } from '@/kit/im'
+import type { ImClient, ImMessage } from '@/kit'
 import { EnvConfig, settings } from '@/config'
 import { getShield } from './chatUtils'
 import { createNimHandlers, LOG_SOURCE } from './nimHandlers'
@@ -35,7 +35,8 @@ export async function initNim(accid: string, chatToken: string): Promise<ImClien
   const counts = (msg: ImMessage): boolean => msg.type !== 'notification' && (!msg.ext || !getShield(msg.ext, accid))
 
   // 1. The client.
-  const nim = kit.im.createImClient({
+  const { createImClient } = await kit.im.load()
+  const nim = createImClient({
     appKey: EnvConfig.imKey,
     account: accid,
     token: chatToken,

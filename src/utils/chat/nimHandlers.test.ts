@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { kit } from '@/kit'
-import type { ImClient } from '@/kit/im'
+import type { ImClient } from '@/kit'
 import { boot, type Harness } from '../../../test/harness'
 import { signedInAs } from '../../../test/signIn'
 import { hubFor, type ImHub } from '../../../standin/im'
@@ -126,6 +126,41 @@ describe('updateSession', () => {
     const handlers = createNimHandlers(nim())
     await handlers.onUpdateSession({ id: 'team-880001', scene: 'team', to: '880001', ack: 0, unread: 9, unreadMsgs: [], updateTime: 1, lastMsg: { idServer: '0', idClient: 'local', scene: 'team', to: '880001', from: ME, type: 'text', time: 1 } })
     expect(row(880001)!.unread).toBe(1)
+  })
+
+  const message = (to: string, body: string, time: number) =>
+    ({ idServer: 'S' + time, idClient: 'C' + time, scene: 'team', to, from: 'kf1003', type: 'text', body, time })
+  const channelOf = (group: number) => (row(group)!.serviceInfo as { children: Array<Record<string, unknown>> }).children[0]
+
+  it('without a last message only the counts change, on a row and on a channel', async () => {
+    await signedIn()
+    const before = { row: { ...row(880001)! }, group: row(880010)!.updateTime, channel: { ...channelOf(880010) } }
+    const handlers = createNimHandlers(nim())
+    await handlers.onUpdateSession({ id: 'team-880001', scene: 'team', to: '880001', ack: 0, unread: 4, unreadMsgs: [], updateTime: 99 })
+    await handlers.onUpdateSession({ id: 'team-880011', scene: 'team', to: '880011', ack: 0, unread: 3, unreadMsgs: [], updateTime: 99 })
+    expect(row(880001)).toMatchObject({ unread: 4, updateTime: before.row.updateTime, lastMsg: before.row.lastMsg })
+    expect(channelOf(880010)).toMatchObject({ unread: 3, updateTime: before.channel.updateTime, lastMsg: before.channel.lastMsg })
+    expect(row(880010)!.updateTime).toBe(before.group)
+  })
+
+  it('with a last message the row, or the channel and its group, take its time; the open chat follows', async () => {
+    await signedIn()
+    const handlers = createNimHandlers(nim())
+    openChat(880001)
+    const t = Date.now() + 5000
+    await handlers.onUpdateSession({ id: 'team-880001', scene: 'team', to: '880001', ack: 0, unread: 0, unreadMsgs: [], updateTime: t, lastMsg: message('880001', '新消息', t) })
+    expect(row(880001)).toMatchObject({ unread: 0, updateTime: t, lastMsg: { body: '新消息' } })
+    expect(list()[0].to).toBe(row(880001)!.to)
+
+    openChat(880010, '880011')
+    h.store.commit('SET_SESSIONINFO', { ...h.store.state.chat.sessionInfo, unread: 7 })
+    await handlers.onUpdateSession({ id: 'team-880011', scene: 'team', to: '880011', ack: 0, unread: 0, unreadMsgs: [], updateTime: t + 1, lastMsg: message('880011', '渠道消息', t + 1) })
+    expect(channelOf(880010)).toMatchObject({ unread: 0, updateTime: t + 1, lastMsg: { body: '渠道消息' }, to: '880011' })
+    expect(row(880010)!.updateTime).toBe(t + 1)
+    expect(list()[0].to).toBe(row(880010)!.to)
+    const open = h.store.state.chat.sessionInfo as SessionInfo
+    expect(open.unread).toBe(row(880010)!.unread)
+    expect((open.serviceInfo as { children: Array<Record<string, unknown>> }).children[0]).toMatchObject({ lastMsg: { body: '渠道消息' } })
   })
 })
 

@@ -6,9 +6,10 @@
  */
 import { reactive, toRaw } from 'vue'
 import { kit } from '@/kit'
-import type { ImClient, ImMessage as KitMessage, ImSession as KitSession, ImSysMsg, ImTeam, ImTeamMember } from '@/kit/im'
+import type { ImClient, ImSysMsg, ImTeam, ImTeamMember } from '@/kit'
 import { useAppStore, resetLoginState } from '@/store'
 import { getApp } from '@/app'
+import { pageUrl } from '@/pages'
 import { getVersionCollectInfo } from '@/api/sessionApi'
 import {
   chatTypeOf,
@@ -29,19 +30,19 @@ import {
   sameId,
   valueIs,
 } from './chatUtils'
-import type { ChildSession, ChildrenTeamRow, HistoryRow, ImMessage, ServiceInfo, SessionInfo } from './types'
+import type { ChildSession, ChildrenTeamRow, HistoryRow, ImMessage, ImSession, ServiceInfo, SessionInfo } from './types'
 
 export const LOG_SOURCE = 'utils/chat/intNim'
 export const KICKED_TEXT = '登录失效，请重新登录'
-const CHAT_TAB = '/pages/chat/chat'
-const HOME_TAB = '/pages/home/home'
+const CHAT_TAB = pageUrl('pages/chat/chat')
+const HOME_TAB = pageUrl('pages/home/home')
 /** Notices after which the seller's collect information is read again. */
 const COLLECT_EVENTS = new Set(['idcardAuth', 'idcardAuthAge', 'idcardAuthError', 'clearInfo', 'editCollectInfo'])
 /** How long a session update for an unknown team waits for the server to know the chat. */
 export const APPEND_DELAY = 2000
 export const KICK_HOME_DELAY = 1000
 
-type OpenChat = Partial<SessionInfo> & Record<string, any>
+type OpenChat = Partial<SessionInfo>
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -131,7 +132,7 @@ async function reloadMembers(nim: ImClient): Promise<void> {
   const cards = await nim.getUsersNameCardFromServer({ accounts })
   const open = openChat()
   if (!sameId(openServiceInfo()?.accid, tid)) return
-  open.members = members as unknown as SessionInfo['members']
+  open.members = members
   open.userCards = cards
   commitOpen(open)
 }
@@ -188,6 +189,31 @@ async function adoptTeam(team: ImTeam, record: ServiceInfo): Promise<void> {
   }
 }
 
+function unreadOf(session: ImSession): ImMessage[] {
+  return Array.isArray(session.unreadMsgs) ? session.unreadMsgs : []
+}
+
+/**
+ * Puts the IM client's state of a session on its row or channel: the unread count and
+ * messages always; the time and the last message when the session has a last message.
+ */
+function applySession(target: SessionInfo | ChildSession, session: ImSession, last: ImMessage | null): void {
+  target.unread = session.unread
+  target.unreadMsgs = unreadOf(session)
+  if (!last) return
+  target.updateTime = session.updateTime
+  target.lastMsg = last
+}
+
+/** The open chat follows its row: server record and unread state. */
+function showOnOpenChat(row: SessionInfo): void {
+  const open = openChat()
+  if (row.serviceInfo) open.serviceInfo = row.serviceInfo
+  open.unread = row.unread
+  open.unreadMsgs = row.unreadMsgs
+  commitOpen(open)
+}
+
 function recordOf(team: ImTeam): ServiceInfo {
   return { ...readExt(team.serverExt), accid: team.teamId, icon: team.avatar || '' } as ServiceInfo
 }
@@ -211,7 +237,7 @@ export function createNimHandlers(nim: ImClient) {
     try {
       const server = await getApp().getSessionList(true)
       const sessions = await nim.getAllSessions()
-      store().commit('SET_SESSIONLIST', doMateSession((server?.session_list ?? []) as ServiceInfo[], (server?.children_team ?? []) as ChildrenTeamRow[], sessions as unknown as Parameters<typeof doMateSession>[2]))
+      store().commit('SET_SESSIONLIST', doMateSession((server?.session_list ?? []) as ServiceInfo[], (server?.children_team ?? []) as ChildrenTeamRow[], sessions))
       badge()
       getApp().getCustomerList((list) => store().commit('SET_CUSTOMERLIST', list))
     } catch (e) {
@@ -220,7 +246,7 @@ export function createNimHandlers(nim: ImClient) {
     }
   }
 
-  const onUpdateSession = guarded('updateSession', async (session: KitSession) => {
+  const onUpdateSession = guarded('updateSession', async (session: ImSession) => {
     if (!session || typeof session !== 'object' || typeof session.id !== 'string') return
     const last = session.lastMsg && typeof session.lastMsg === 'object' ? session.lastMsg : null
     if (last && String(last.idServer) === '0') return
@@ -229,58 +255,35 @@ export function createNimHandlers(nim: ImClient) {
       await nim.resetSessionUnreadCount({ id: session.id })
       return
     }
-    const unreadMsgs = (Array.isArray(session.unreadMsgs) ? session.unreadMsgs : []) as ImMessage[]
-    if (!last) {
-      const row = findRow((r) => r.id === session.id)
-      if (row) {
-        row.unread = session.unread
-        row.unreadMsgs = unreadMsgs
-      } else {
-        for (const r of rows()) for (const c of childrenOf(r)) if (c.id === session.id) {
-          c.unread = session.unread
-          c.unreadMsgs = unreadMsgs
-        }
-      }
-      commitList()
-      return
-    }
+
+    // A row of the list.
     const row = findRow((r) => r.id === session.id)
     if (row) {
-      row.unread = session.unread
-      row.unreadMsgs = unreadMsgs
-      row.updateTime = session.updateTime
-      row.lastMsg = last as ImMessage
+      applySession(row, session, last)
       commitList()
-      if (onScreen(session.to)) {
-        const open = openChat()
-        if (row.serviceInfo) open.serviceInfo = row.serviceInfo
-        open.unread = session.unread
-        open.unreadMsgs = unreadMsgs
-        commitOpen(open)
-      }
+      if (last && onScreen(session.to)) showOnOpenChat(row)
       return
     }
-    for (const plain of plainRows()) {
-      if (!childrenOf(plain).some((x) => x.id === session.id)) continue
-      const r = reactive(plain) as SessionInfo
-      const c = childrenOf(r).find((x) => x.id === session.id) as ChildSession
-      c.unread = session.unread
-      c.unreadMsgs = unreadMsgs
-      c.updateTime = session.updateTime
-      c.lastMsg = last as ImMessage
-      c.scene = session.scene
-      c.to = session.to
-      r.updateTime = session.updateTime
-      if (onScreen(session.to)) {
-        const open = openChat()
-        open.serviceInfo = r.serviceInfo
-        open.unread = r.unread
-        open.unreadMsgs = r.unreadMsgs
-        commitOpen(open)
+
+    // A private channel of an order group: the group's row moves with it.
+    const group = findRow((r) => childrenOf(r).some((c) => c.id === session.id))
+    if (group) {
+      const channel = childrenOf(group).find((c) => c.id === session.id) as ChildSession
+      applySession(channel, session, last)
+      if (last) {
+        channel.scene = session.scene
+        channel.to = session.to
+        group.updateTime = session.updateTime
       }
+      commitList()
+      if (last && onScreen(session.to)) showOnOpenChat(group)
+      return
+    }
+    if (!last) {
       commitList()
       return
     }
+
     // A team the list lacks: give the server time to know the chat, then add it once.
     badge()
     await wait(APPEND_DELAY)
@@ -289,19 +292,16 @@ export function createNimHandlers(nim: ImClient) {
     if (present) {
       // Another update of the same team added the row meanwhile; a newer state still counts.
       if (Number(session.updateTime) > Number(present.updateTime)) {
-        present.unread = session.unread
-        present.unreadMsgs = unreadMsgs
-        present.updateTime = session.updateTime
-        present.lastMsg = last as ImMessage
+        applySession(present, session, last)
         commitList()
       }
       return
     }
-    const added = { ...session, unreadMsgs, lastMsg: last, historyList: [], lkfInfo: {}, serviceInfo } as unknown as SessionInfo
+    const added: SessionInfo = { ...session, unreadMsgs: unreadOf(session), lastMsg: last, historyList: [], lkfInfo: {}, serviceInfo }
     commitList([...plainRows(), added])
   })
 
-  const onMsg = guarded('msg', async (msg: KitMessage) => {
+  const onMsg = guarded('msg', async (msg: ImMessage) => {
     if (!msg || typeof msg !== 'object') return
     if (String(msg.idServer) === '0') return
     if (isAtMe(msg.ext) && !onScreen(msg.to)) store().commit('SET_SESSIONAT', [...chat().sessionAt, msg.to])
@@ -317,7 +317,7 @@ export function createNimHandlers(nim: ImClient) {
       const open = openChat()
       const history: HistoryRow[] = Array.isArray(open.historyList) ? open.historyList : []
       if (!history.some((h) => (h as ImMessage).idClient === msg.idClient) && !getShield(msg.ext, me())) {
-        open.historyList = [...history, msg as ImMessage]
+        open.historyList = [...history, msg]
         commitOpen(open)
       }
     }

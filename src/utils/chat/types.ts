@@ -4,6 +4,7 @@
  * Every chat is an IM team tied to a record on the server. Team ids, order numbers,
  * game ids and IM accounts may come as numbers or as text; compare them by value.
  */
+import type { ImMessage as KitImMessage, ImSession as KitImSession, ImTeamMember } from '@/kit'
 
 /** A team id, order number or account as the server or the IM service sends it. */
 export type Id = string | number
@@ -11,28 +12,14 @@ export type Id = string | number
 /** A chat type as it comes: a number, numeric text, or nothing. */
 export type ChatTypeValue = number | string | null | undefined
 
-/** An IM message as the IM service gives it; the fields the client reads. */
-export interface ImMessage {
-  /** Server-side id; "0" marks a message the handlers ignore. */
-  idServer?: string
-  /** Client-side id; identifies a message in `historyList`. */
-  idClient?: string
-  /** The team id. */
-  to?: Id
-  from?: string
-  fromNick?: string
-  /** "text", "image", "file", "notification" and others. */
-  type?: string
-  body?: string
-  /** Milliseconds since the epoch. */
-  time?: number
-  /** A `MessageExt` as JSON text. */
-  ext?: string
-  /** Present on notifications. */
-  attach?: { type?: string; custom?: string; [key: string]: unknown }
-  scene?: string
-  [key: string]: unknown
-}
+/**
+ * An IM message as the chat code holds it: the IM client's record, where any field may be
+ * missing (rows restored from storage, records written by the server or other clients).
+ */
+export type ImMessage = Partial<KitImMessage>
+
+/** The IM client's record of one conversation. */
+export type ImSession = KitImSession
 
 /** A local row of `historyList` shown as a time label. */
 export interface TimeSeparatorRow {
@@ -164,19 +151,6 @@ export interface LkfInfo {
   [key: string]: unknown
 }
 
-/** An IM client session record (the IM service's view of one conversation). */
-export interface ImSession {
-  id: string
-  scene?: string
-  to: Id
-  ack?: number
-  unread?: number
-  unreadMsgs?: ImMessage[]
-  lastMsg?: ImMessage | Record<string, never>
-  updateTime?: number
-  [key: string]: unknown
-}
-
 /** The client's record of one chat: a row of the chat list, or the open chat. */
 export interface SessionInfo {
   /** "team-" + the IM team id. */
@@ -195,7 +169,7 @@ export interface SessionInfo {
   /** The server record; false on a row whose record the look-up did not find. */
   serviceInfo: ServiceInfo | false
   /** Added by the chat page to the open chat only. */
-  members?: Array<{ account: string; mute?: boolean; [key: string]: unknown }>
+  members?: ImTeamMember[]
   userCards?: unknown[]
   teamInfo?: { mute?: boolean; muteType?: string; [key: string]: unknown }
   isMute?: unknown

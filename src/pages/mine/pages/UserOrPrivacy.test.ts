@@ -1,6 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../../../test/harness'
-import NavigateBar from '@/components/NavigateBar.vue'
 import './UserOrPrivacy.vue'
 
 let h: Harness
@@ -45,7 +44,6 @@ describe('agreement page', () => {
     expect(title()).toBe('')
     expect(body().textContent?.trim()).toBe('')
     expect(h.ui.loading).toBe(null)
-    ;(NavigateBar as any).methods.back.cancel()
     ;(h.pageEl().querySelector('.nav-back') as HTMLElement).click()
     await h.settle()
     expect(h.routes()).toEqual(['pages/home/home', 'pages/home/pages/aboutUs'])

@@ -1,12 +1,13 @@
 /** How the one-click plugin's authorization page looks, per platform. */
 import { EnvConfig, settings } from '@/config'
-import type { YdViewConfig } from '@/kit/plugins/ydLogin'
+import { pageUrl } from '@/pages'
+import type { YdViewConfig } from '@/kit'
 
 /** The view configurations of the plugin's authorization page, per platform. */
 export function viewConfig(platform: 'ios' | 'android'): YdViewConfig {
-  const agreement = EnvConfig.h5Url + '/#/pages/mine/pages/UserOrPrivacy?type='
-  const userUrl = agreement + '3'
-  const privacyUrl = agreement + '2'
+  const agreement = (type: 2 | 3) => EnvConfig.h5Url + '/#' + pageUrl('pages/mine/pages/UserOrPrivacy', { type })
+  const userUrl = agreement(3)
+  const privacyUrl = agreement(2)
   const common: YdViewConfig = {
     navText: ' ',
     navBackgroundColor: '#ffffff',

@@ -1,0 +1,86 @@
+/**
+ * The buyer's order list in Chromium against the built app: with 500 orders already listed,
+ * one more page of 10 cards is appended, timed from the reply being taken to the cards laid
+ * out (median of 15). The same figure with 10 rows listed (page 2) shows whether appending
+ * redraws the rows already shown. Run alone with: npx tsx bench/mine.ts (after a build).
+ */
+import type { Browser } from 'playwright-core'
+
+interface Ctx { browser: Browser; url: string }
+
+export async function benchMine({ browser, url }: Ctx): Promise<Array<[string, number, string, string]>> {
+  const login = await fetch(`${url}/api/shop/login/accountLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000001', password: 'lkf123456' }),
+  }).then((r) => r.json() as Promise<{ data: { token: string; user: Record<string, unknown> } }>)
+  const { token, user } = login.data
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2 })
+  await ctx.addInitScript((seed) => {
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify({ v }))
+  }, { LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) })
+  // The scenario below is compiled by tsx, which names functions through a helper of its own.
+  await ctx.addInitScript('window.__name = (f) => f')
+  const page = await ctx.newPage()
+  await page.goto(`${url}/#/pages/mine/pages/GoodsListBuy`)
+  await page.waitForFunction(() => (window as any).__lkf?.kit?.nav?.top?.()?.proxy?.goodsList?.length > 0)
+
+  const figures = await page.evaluate(async () => {
+    const vm = (window as any).__lkf.kit.nav.top().proxy
+    const demo: any[] = JSON.parse(JSON.stringify(vm.goodsList))
+    let n = 0
+    const rowsOf = (count: number) =>
+      Array.from({ length: count }, () => {
+        n += 1
+        const r = demo[n % demo.length]
+        return { ...r, id: 100000 + n, order_no: 'BENCH' + n }
+      })
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    const scroller = () => document.querySelector('.kit-page:not([style*="display: none"]) .order-scroll') as HTMLElement
+    /** Lists `listed` rows, then times taking one page of 10 more to the cards laid out. */
+    async function append(listed: number): Promise<number> {
+      vm.clearPageParams()
+      const total = listed + 10
+      for (let i = 0; i < listed; i += 50) vm.takePage(vm.pageTicket(), rowsOf(Math.min(50, listed - i)), total)
+      await vm.$nextTick()
+      await frame()
+      const next = rowsOf(10)
+      const t = performance.now()
+      vm.takePage(vm.pageTicket(), next, total)
+      await vm.$nextTick()
+      void scroller().scrollHeight
+      const ms = performance.now() - t
+      await frame()
+      return ms
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+    const second: number[] = []
+    const deep: number[] = []
+    for (let i = 0; i < 15; i++) {
+      second.push(await append(10))
+      deep.push(await append(500))
+    }
+    return { second: median(second), deep: median(deep) }
+  })
+  await ctx.close()
+  return [
+    ['order list: append page 2 (10 cards) to laid out (median of 15)', figures.second, 'ms', ''],
+    ['order list: append 10 cards to 500 listed, to laid out (median of 15)', figures.deep, 'ms', '<= 16 ms'],
+    ['order list: appending to 500 against appending page 2', figures.deep / Math.max(figures.second, 0.001), 'x', '<= 1.5 x'],
+  ]
+}
+
+export default benchMine
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const { chromium } = await import('playwright-core')
+  const { join } = await import('node:path')
+  const { findChromium } = await import('../e2e/chromium')
+  const { createStandin } = await import('../standin/server')
+  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
+  const url = await standin.listen(0)
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  for (const [name, value, unit, aim] of await benchMine({ browser, url })) console.log(name.padEnd(72), Math.round(value * 1000) / 1000, unit, aim)
+  await browser.close()
+  await standin.close()
+}

@@ -1,0 +1,35 @@
+import { test, expect } from './fixtures'
+import { buildTestPage, openTestPage } from './testPages'
+
+test.describe.configure({ mode: 'serial' })
+test.beforeAll(() => buildTestPage('gallery'))
+
+test.describe('buying pieces in the gallery', () => {
+  test('game index: hot games, groups, icons; a tap reports the game; the two skeletons draw and close', async ({ app }) => {
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await openTestPage(app, 'gallery')
+    const { page } = app
+    const index = page.locator('.gallery-index')
+    await index.scrollIntoViewIfNeeded()
+    await expect(index.locator('.gil-hot-name')).toHaveText(['暗影猎手', '部落冲突', '风暴英雄', 'LEGEND ONLINE', '星河战纪'])
+    await expect(index.locator('.gil-anchor')).toHaveText(['A', 'B', 'C', 'D', 'F', 'H', 'K', 'L', 'M', 'T', 'W', 'X', 'Y'])
+    await expect(index.locator('.gil-letter')).toHaveCount(13)
+    const broken = await index.locator('.gil-hot img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length)
+    expect(broken).toBe(0)
+    await index.locator('.gil-row', { hasText: '铁甲风云' }).click()
+    await expect(page.locator('.game-log')).toHaveText('游戏：铁甲风云 1')
+    await app.shot('game-index')
+
+    for (const [button, shot] of [['.open-buy-skeleton', 'buy-skeleton'], ['.open-list-skeleton', 'goods-list-skeleton']]) {
+      await page.locator(button).click()
+      const sk = page.locator('.skeleton-cover .skeleton')
+      await expect(sk).toBeVisible()
+      expect((await sk.boundingBox())!.height).toBe(640)
+      await app.shot(shot)
+      await sk.click()
+      await expect(sk).toHaveCount(0)
+    }
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,55 @@
+/**
+ * Two house rules the type check cannot keep by itself.
+ * - `no-endpoint-path`: a server endpoint path is written only in the API modules of
+ *   `src/api/`; everything else calls the function of its endpoint.
+ * - `checked-throttles`: a component whose methods use `throttledCall` is wrapped in
+ *   `checkedThrottles(defineComponent(...))`, so that a forward to a missing method is a
+ *   type error.
+ */
+const ENDPOINT = /^\/?(shop|lkfApi|lkfExpand)\//
+
+function checkPath(context, node, text) {
+  if (typeof text === 'string' && ENDPOINT.test(text)) {
+    context.report({ node, messageId: 'endpoint', data: { text: text.length > 40 ? text.slice(0, 40) + '…' : text } })
+  }
+}
+
+const calls = (node, name) => node?.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === name
+
+export const noEndpointPath = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'endpoint paths live in the API modules of src/api/' },
+    messages: { endpoint: 'Endpoint path "{{text}}" outside src/api/: call the function of its API module.' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Literal: (node) => checkPath(context, node, node.value),
+      TemplateElement: (node) => checkPath(context, node, node.value.cooked),
+    }
+  },
+}
+
+export const checkedThrottlesRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'components using throttledCall are wrapped in checkedThrottles' },
+    messages: { unchecked: 'A component with throttledCall handlers is written checkedThrottles(defineComponent({ ... })).' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        if (!calls(node, 'throttledCall')) return
+        for (let up = node.parent; up; up = up.parent) {
+          if (!calls(up, 'defineComponent')) continue
+          if (!calls(up.parent, 'checkedThrottles')) context.report({ node: up, messageId: 'unchecked' })
+          return
+        }
+      },
+    }
+  },
+}
+
+export default { rules: { 'no-endpoint-path': noEndpointPath, 'checked-throttles': checkedThrottlesRule } }

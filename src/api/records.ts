@@ -1,0 +1,193 @@
+/**
+ * Records the server's replies carry, as the client reads them. A reply type names the
+ * fields a page may read; a page that needs another field adds it here, next to its meaning,
+ * so that a misspelt field is a type error instead of an undefined at run time.
+ */
+
+export type Id = string | number
+
+/** A page of a paged list: its rows and the row count of all pages. */
+export interface PageReply<Row> {
+  data: Row[]
+  meta: { total: number }
+}
+
+/** One game of the server's game list. */
+export interface GameInfo {
+  id: number
+  title: string
+  /** A stored picture path or an absolute address, shown through `getImageUrl`. */
+  icon: string
+  /** 1 mobile game, 0 PC game, 2 other. */
+  type: number
+  /** The index letter, "A" to "Z". */
+  small_name: string
+  /** 1 or more: among the hot games. */
+  is_hot: number
+  /** 0: left out of the game lists. */
+  is_show: number
+  /** 1: the search finds it and the sell pages accept it. */
+  h5_show: number
+  /** The banner of the goods detail, shown while `adv_state` is 1. */
+  h5_img: string
+  adv_state: number
+  adv_h5_url: string
+  /** The banner at the top of the game's goods list, and its link. */
+  list_h5_img: string
+  list_h5_url: string
+  /** 1: a buyer chats with the seller directly; otherwise a pre-sale customer-service chat. */
+  chat_state: number
+  /** 1: the recovery link opens this game's recycling merchants. */
+  is_recover: number | null
+  other_config: number
+}
+
+/** One filter definition of a game's screen. */
+export interface GameScreen {
+  id: number
+  /** 2 goods types, 1 region level, 0 criterion of the filter popup. */
+  type: number
+  is_screen_show: number
+  /** 101 single choice, 201 multiple choice, 303 number range, 305 text; 304, 306, 401 prepared only. */
+  show_type: number
+  title: string
+  placeholder?: string
+  pid: number
+  /** The ids of all ancestors, comma-separated. */
+  pids: string
+  screen_detile: GameScreen[]
+  /** 0: shown open in the filter popup. */
+  is_expand?: number | null
+}
+
+/** One guarantee service of a goods. */
+export interface GoodsGuarantee {
+  id: number
+}
+
+/** An attribute value of a listing. */
+export interface ScreenValue {
+  screen_id: number
+  screen_value_id?: number | string
+  screen_name?: string
+  screen_value?: string
+}
+
+/** One listed game account, as the goods detail and (with its list fields) the goods list carry it. */
+export interface GoodsInfo {
+  id: number
+  good_no: string
+  game_id: number
+  game_name: string
+  /** The region path, comma-separated; the first element stands for the game. */
+  game_region: string
+  title: string
+  /** The seller's own title; shown instead of `title` when not empty. */
+  default_title: string
+  /** The seller's own words (spelled so). */
+  hightlight: string
+  cover_img: string
+  img: string[]
+  /** Yuan. */
+  price: number
+  /** Yuan: the price the seller set. */
+  original_price: number
+  /** 0 under review, 1 review failed, 2 on sale, 3 taken down, 4 sold. */
+  state: number
+  reason?: string
+  is_mine: number
+  is_top: number
+  /** Filled by `goodOtherInfo`. */
+  is_collect?: number | null
+  views?: number
+  bargain_price?: number
+  /** 0 awaiting the seller, 1 refused, 2 agreed, 3 timed out, 4 no longer valid. */
+  bargain_status?: number
+  guarantee: GoodsGuarantee[]
+  /** Kind of extended account data: 1 heroes and skins, 2 to 5 categories and rarities, 0 none. */
+  other_id?: number
+  /** 1000 and above: sold through a customer-service consultation. */
+  channel_type: number
+  /** 0: takes no bargain offers. */
+  haggle_type: number
+  screendetile_value?: ScreenValue[]
+  /** Rich-text markup. */
+  describes: string
+  good_type: string
+  created_at: string
+  goodtype_id?: number
+  game_region_id?: number
+  phone?: string
+  account_num?: string
+  /** List items only. */
+  image?: string
+  image_num?: number
+  screen?: Array<{ screen_value: string; tag_url?: string }>
+  seller_say_bg_color?: string
+}
+
+/** A page of the goods list, with the tags of the game's goods. */
+export interface GoodsListReply extends PageReply<GoodsInfo> {
+  gameTagVOList?: unknown[]
+}
+
+/** An order, as its detail, its creation and the order lists carry it. Amounts in fen. */
+export interface OrderInfo {
+  id: number
+  order_no: string
+  /** Seconds left to pay. */
+  time: number
+  order_price: number
+  /** 1: paid. */
+  pay_status: number
+  /** The chosen guarantee: an `insure_id` of the goods' guarantee options. */
+  guarantee_id: number | null
+}
+
+/** One guarantee option of a goods. Amounts in yuan. */
+export interface InsureOption {
+  id: number
+  insure_id: number
+  insure_name: string
+  note: string
+  detail: string
+  /** Used instead of the three above for goods of the platform itself (`channel_type` 0) when not empty. */
+  self_title?: string
+  self_note?: string
+  self_detail?: string
+  /** Maximum compensation in ten-thousandths of the price; thousandths in `guarantee_org_pro` when 0 or absent. */
+  compensation_pro?: number
+  guarantee_org_pro?: number
+  unit_price: number
+  price: number
+}
+
+/** The buy confirmation's record of a goods with its guarantee options. Amounts in yuan. */
+export interface ConfirmBuyInfo {
+  good_no: string
+  cover_img: string
+  title: string
+  default_title: string
+  game_name: string
+  game_region: string
+  original_price: number
+  price: number
+  channel_type: number
+  insure_price: InsureOption[]
+}
+
+/** A way to pay. */
+export interface PayChannel {
+  /** Sent as `channel_id`. */
+  id: number
+  title: string
+  icon: string
+  /** 1 listed at once with a badge, 0 listed after "更多支付方式", else never. */
+  recommend: number
+}
+
+/** How to pay: the pay type names what the payload is. */
+export interface PayReply {
+  payType: number | string
+  payload: unknown
+}

@@ -1,0 +1,243 @@
+/**
+ * Games and goods as the server sends them, and the rules the buying pages share about them.
+ */
+import { EnvConfig } from '@/config'
+
+type Id = number | string
+
+/** A game of the server's game list. The client never changes one; it filters, groups and looks up. */
+export interface GameInfo {
+  /** Query `id` of the goods list; goods refer to it as `game_id`. */
+  id: Id
+  title: string
+  /** A stored picture path or an absolute address, shown through `getImageUrl`. */
+  icon: string | null
+  /** 1 mobile ("手游"), 0 PC ("端游"), 2 other ("其他"). */
+  type: number
+  /** The index letter, "A" to "Z". */
+  small_name: string
+  /** 1 or more: a hot game. */
+  is_hot: number
+  /** 0: left out of every game list the user sees. */
+  is_show: number
+  h5_show?: number
+  /** The detail banner, shown when `adv_state` is 1. */
+  h5_img?: string | null
+  adv_state?: number
+  /** The detail banner's link (`clickAd`); empty: the banner opens full screen. */
+  adv_h5_url?: string
+  /** The goods list's banner and its link. */
+  list_h5_img?: string | null
+  list_h5_url?: string
+  /** 1: buyers chat with the seller directly; otherwise a pre-sale customer-service chat. */
+  chat_state?: number
+  is_recover?: number | null
+  other_config?: number
+  pc_show?: number
+  pc_img?: string | null
+  adv_url?: string
+  list_pc_img?: string | null
+  list_pc_url?: string
+  good_type_ids?: number[]
+  top_price?: number
+  open_default_title?: number
+  seller_say_bg_color?: string
+}
+
+// ---------------------------------------------------------------- the buy tab's games
+
+/** Ids of the two service entries that open the recharge form instead of a goods list. */
+export const RECHARGE_IDS = [9999999, 9999998] as const
+
+function rechargeEntry(id: number, title: string, picture: string): GameInfo {
+  return {
+    id,
+    title,
+    icon: EnvConfig.aliyunOssUrl + picture,
+    type: 2,
+    small_name: 'W',
+    is_hot: 0,
+    is_show: 1,
+    pc_show: 1,
+    h5_show: 1,
+    top_price: 0,
+    open_default_title: 0,
+    adv_state: 0,
+    chat_state: 1,
+    other_config: 1,
+    good_type_ids: [2],
+    is_recover: null,
+    pc_img: null,
+    h5_img: null,
+    list_pc_img: null,
+    list_h5_img: null,
+    adv_url: '',
+    adv_h5_url: '',
+    list_pc_url: '',
+    list_h5_url: '',
+    seller_say_bg_color: '',
+  }
+}
+
+/** "网吧充值" and "物业缴费", in that order: listed after the server's games when the configuration enables them. */
+export function rechargeEntries(): GameInfo[] {
+  return [
+    rechargeEntry(9999999, '网吧充值', '/default/6d5bd15b67314564ba370a5dbe872391.png'),
+    rechargeEntry(9999998, '物业缴费', '/default/69d9838bf8f646a49acf8fa06a8a1c80.png'),
+  ]
+}
+
+export function isRechargeEntry(game: Pick<GameInfo, 'id'> | null | undefined): boolean {
+  const id = game?.id
+  if (id === null || id === undefined || String(id).trim() === '') return false
+  return (RECHARGE_IDS as readonly number[]).includes(Number(id))
+}
+
+/** The configuration's switch for the two service entries: the number or the text 1. */
+export const showsRecharge = (flag: unknown): boolean => flag === 1 || flag === '1'
+
+/** A flag field that is 0 (number or text); missing, null and empty are not 0. */
+export const isZero = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) === 0
+
+/** The games the buy tab lists: the server's shown games in its order, then the service entries when enabled. */
+export function shownGames(reply: unknown, showRecharge: boolean): GameInfo[] {
+  const list: unknown[] = Array.isArray(reply) ? reply : []
+  const games = list.filter((g): g is GameInfo => !!g && typeof g === 'object' && !isZero((g as GameInfo).is_show))
+  return showRecharge ? [...games, ...rechargeEntries()] : games
+}
+
+/** A game's title as text; a missing title reads as empty. */
+export const gameTitle = (game: Partial<GameInfo> | null | undefined): string =>
+  game?.title === undefined || game?.title === null ? '' : String(game.title)
+
+/** The games whose title contains the typed text, both lower-cased for the locale, in list order. */
+export function searchGames(games: GameInfo[], typed: string): GameInfo[] {
+  const needle = typed.toLocaleLowerCase()
+  return games.filter((g) => gameTitle(g).toLocaleLowerCase().includes(needle))
+}
+
+/** The games of a type tab: all for 999, else those of that type. */
+export function gamesOfType(games: GameInfo[], type: number): GameInfo[] {
+  return type === 999 ? games.slice() : games.filter((g) => Number(g.type) === type)
+}
+
+// ---------------------------------------------------------------- goods cards
+
+/** A screen tag of a goods: a plain value or "title<>value", styled by `tag_url`. */
+export interface ScreenTag {
+  screen_value?: string
+  tag_url?: string
+  [key: string]: unknown
+}
+
+/** The style record a screen tag's `tag_url` may hold. */
+export interface ScreenTagStyle {
+  titleShow?: boolean
+  separator?: string
+  titleColor?: string
+  valueColor?: string
+  borderColor?: string
+}
+
+type Guaranteed = { guarantee?: Array<{ id?: number | string } | null> | null }
+
+/** Tag text by guarantee id, in the order they win: own sale, consignment, lifetime cover. */
+const TAGS: ReadonlyArray<readonly [number, string]> = [
+  [2, '官方自营'],
+  [3, '官方代售'],
+  [1, '终身找回包赔'],
+]
+
+function strongestGuarantee(goods: Guaranteed | null | undefined): readonly [number, string] | undefined {
+  const list = Array.isArray(goods?.guarantee) ? goods.guarantee : []
+  if (!list.length) return undefined
+  return TAGS.find(([id]) => list.some((g) => g != null && g.id !== null && g.id !== undefined && g.id !== '' && Number(g.id) === id))
+}
+
+/** The guarantee tag's text: the strongest of ids 2, 3, 1; empty without one. */
+export function getTag(goods: Guaranteed | null | undefined): string {
+  return strongestGuarantee(goods)?.[1] ?? ''
+}
+
+/** The guarantee tag's class, "1", "2", "3" or empty, which picks its colours. */
+export function getTagClass(goods: Guaranteed | null | undefined): '' | '1' | '2' | '3' {
+  const hit = strongestGuarantee(goods)
+  return hit ? (String(hit[0]) as '1' | '2' | '3') : ''
+}
+
+type Regioned = { game_name?: unknown; game_region?: unknown; game_region_str?: unknown }
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The region without the game: `game_region`'s elements after the first, joined by " | ". */
+export function getRegion(goods: Regioned | null | undefined): string {
+  const region = textOf(goods?.game_region)
+  if (!region) return textOf(goods?.game_name)
+  return region.split(',').slice(1).join(' | ')
+}
+
+/**
+ * The region line with the game in front: `game_region` (or `game_region_str` when it is
+ * empty) with its first element, which stands for the game, replaced by `game_name`.
+ */
+export function getRegionLine(goods: Regioned | null | undefined): string {
+  const name = textOf(goods?.game_name)
+  const region = textOf(goods?.game_region) || textOf(goods?.game_region_str)
+  if (!region) return name
+  const parts = region.split(',')
+  parts[0] = name
+  return parts.join(' | ')
+}
+
+/**
+ * The style record of a screen tag: read only when `tag_url` holds both braces and is a
+ * readable JSON object; anything else leaves the tag unstyled.
+ */
+export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTagStyle | null {
+  const url = tag?.tag_url
+  if (typeof url !== 'string' || !url.includes('{') || !url.includes('}')) return null
+  try {
+    const parsed: unknown = JSON.parse(url)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ScreenTagStyle) : null
+  } catch {
+    return null
+  }
+}
+
+/** Unstyled tags: text and frame in one colour. */
+export const SCREEN_TAG_COLOR = '#CD7E35'
+
+const colour = (v: unknown) => (typeof v === 'string' ? v : '')
+
+export function showScreenTagTitle(tag: ScreenTag | null | undefined): boolean {
+  return !!readScreenTagStyle(tag)?.titleShow
+}
+
+/** The title part: the text before the first "<>", then the separator. */
+export function getScreenTagTitleText(tag: ScreenTag | null | undefined): string {
+  const style = readScreenTagStyle(tag)
+  const value = textOf(tag?.screen_value)
+  return value.split('<>')[0] + textOf(style?.separator)
+}
+
+/** The value part: between the first and second "<>" of a styled tag, else the whole value. */
+export function getScreenTagText(tag: ScreenTag | null | undefined): string {
+  const value = textOf(tag?.screen_value)
+  if (!readScreenTagStyle(tag)) return value
+  const part = value.split('<>')[1]
+  return part ? part : value
+}
+
+export function getScreenTagStyle(tag: ScreenTag | null | undefined): Record<string, string> {
+  const style = readScreenTagStyle(tag)
+  return { borderColor: style ? colour(style.borderColor) : SCREEN_TAG_COLOR }
+}
+
+export function getScreenTagTextStyle(tag: ScreenTag | null | undefined): Record<string, string> {
+  const style = readScreenTagStyle(tag)
+  return { color: style ? colour(style.valueColor) : SCREEN_TAG_COLOR }
+}
+
+export function getScreenTagTitleTextStyle(tag: ScreenTag | null | undefined): Record<string, string> {
+  return { color: colour(readScreenTagStyle(tag)?.titleColor) }
+}

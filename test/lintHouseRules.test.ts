@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+import { resolve } from 'node:path'
+
+const eslint = new ESLint({ cwd: resolve(__dirname, '..') })
+
+async function errorsOf(rule: string, code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message)
+}
+
+describe('lint: endpoint paths only in src/api/', () => {
+  it.each([
+    ['a page', 'src/pages/mine/pages/Fixture.ts', "export const p = 'shop/user/feedbackList'", 1],
+    ['the store', 'src/store/modules/fixture.ts', "export const p = 'lkfApi/session/delSession/' + 1", 1],
+    ['a template string', 'src/utils/fixture.ts', 'export const p = (id: number) => `lkfExpand/pay/create/${id}`', 1],
+    ['a component script', 'src/components/Fixture.vue', '<script lang="ts">\nexport const p = \'shop/config/getHome\'\n</script>', 1],
+    ['an API module', 'src/api/fixtureApi.ts', "export const p = 'shop/user/feedbackList'", 0],
+    ['a test', 'src/pages/mine/pages/Fixture.test.ts', "export const p = 'shop/user/feedbackList'", 0],
+    ['a text that only mentions a path word', 'src/pages/mine/pages/Fixture.ts', "export const p = 'the shop/ is open'", 0],
+  ])('%s', async (_name, file, code, count) => {
+    expect(await errorsOf('house/no-endpoint-path', code, file)).toHaveLength(count)
+  })
+})
+
+describe('lint: a component with throttledCall handlers is checked', () => {
+  const component = (wrapped: boolean) =>
+    [
+      "import { defineComponent } from 'vue'",
+      "import { checkedThrottles, throttledCall } from '@/utils/appUtils'",
+      'const options = { methods: { go: throttledCall(\'doGo\', 100), doGo() {} } }',
+      wrapped
+        ? "export default checkedThrottles(defineComponent({ methods: { go: throttledCall('doGo', 100), doGo() {} } }))"
+        : "export default defineComponent({ methods: { go: throttledCall('doGo', 100), doGo() {} } })",
+      'export { options }',
+    ].join('\n')
+
+  it.each([
+    ['unwrapped', component(false), 1],
+    ['wrapped', component(true), 0],
+  ])('%s', async (_name, code, count) => {
+    expect(await errorsOf('house/checked-throttles', code, 'src/pages/mine/pages/Fixture.ts')).toHaveLength(count)
+  })
+})
