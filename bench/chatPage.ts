@@ -1,7 +1,8 @@
 /**
  * The chat page in Chromium with a chat of 2000 messages: the script time of the re-render
  * after one arriving message is appended, and after an older page of 20 is put in front
- * (median of 20 each; aim one frame, 16 ms).
+ * (median of 20 each; aim one frame, 16 ms); and the input bar's `handleInput` on 5000
+ * characters of editor markup (median of 100; aim 1 ms).
  * Run alone with: npx tsx bench/chatPage.ts (after `npm run build`)
  */
 import type { Browser } from 'playwright-core'
@@ -61,8 +62,22 @@ const IN_PAGE = `async (rounds) => {
     await frame(); await frame()
   }
   const after = document.querySelectorAll('.kit-page[data-route="pages/chat/pages/chatMessage"] .msg').length
+  // The input bar's handleInput on 5000 characters of markup, one typed character per change.
+  const bar = kit.nav.top().proxy.$refs.sendMessage
+  let text = ''
+  while (text.length < 4990) text += '这是一段很长的消息内容，' + text.length + ' '
+  let markup = '<p>' + text.slice(0, 4990) + '</p>'
+  bar.handleInput(markup)
+  const input = []
+  for (let i = 0; i < 100; i++) {
+    const next = markup.slice(0, 200 + i) + (i % 10 === 0 ? '@' : 'a') + markup.slice(200 + i)
+    const t = performance.now()
+    bar.handleInput(next)
+    input.push(performance.now() - t)
+    markup = next
+  }
   await kit.nav.navigateBack({ delta: 1 })
-  return { append, prepend, shown, after }
+  return { append, prepend, shown, after, input, inputLength: markup.length }
 }`
 
 const median = (xs: number[]) => {
@@ -75,12 +90,13 @@ export async function benchChatPage({ browser, url }: { browser: Browser; url: s
   const page = await ctx.newPage()
   await page.goto(url + '/')
   await page.waitForFunction(() => (window as unknown as { __lkf?: { kit?: { nav?: { top?: () => { proxy?: unknown } | null } } } }).__lkf?.kit?.nav?.top?.()?.proxy)
-  const r = (await page.evaluate(`(${IN_PAGE})(${ROUNDS})`)) as { append: number[]; prepend: number[]; shown: number; after: number }
+  const r = (await page.evaluate(`(${IN_PAGE})(${ROUNDS})`)) as { append: number[]; prepend: number[]; shown: number; after: number; input: number[]; inputLength: number }
   await ctx.close()
   if (r.shown !== 2000 || r.after !== 2000 + ROUNDS * 21) throw new Error(`chat page bench did not run as meant: ${r.shown} then ${r.after} messages drawn`)
   return [
     [`chat page, 2000 messages: one arriving message appended, re-render script (median of ${ROUNDS})`, median(r.append), 'ms', '<= 16 ms'],
     [`chat page, 2000 messages: an older page of 20 put in front, re-render script (median of ${ROUNDS})`, median(r.prepend), 'ms', '<= 16 ms'],
+    [`input bar: handleInput on ${r.inputLength} characters of markup (median of 100)`, median(r.input), 'ms', '<= 1 ms'],
   ]
 }
 
