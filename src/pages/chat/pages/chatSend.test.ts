@@ -145,6 +145,26 @@ describe('sending texts', () => {
   })
 })
 
+describe('send options by role', () => {
+  it.each([
+    ['the buyer in an order group, mentioning two members', 1001, '880010', ['u1002', 'kf1003'], { msg_tab: 1, notice: { type: 2, event: 'atPerson', eventTitle: 'hi', atPerson: ['u1002', 'kf1003'] } }, '买家：hi', '您有一条新的订单消息'],
+    ['the seller in an order group', 1002, '880010', [], { msg_tab: 2 }, '卖家：hi', '您有一条新的订单消息'],
+    ['an agent in an order group', 1003, '880010', [], {}, 'hi', '您有一条新的订单消息'],
+    ['the user in a pre-sale chat', 1001, '880002', [], { msg_tab: 0 }, 'hi', '您有一条新消息'],
+  ])('%s', async (_name, user, accid, at, ext, push, title) => {
+    await signedIn(user)
+    await openChat(accid)
+    const send = vi.spyOn(nim(), 'sendTextMsg')
+    await h.vm().sendTextMsg('hi', null, true, at)
+    const opts = send.mock.calls[0][0]
+    expect(Object.keys(opts)).toEqual(['scene', 'to', 'from', 'type', 'body', 'ext', 'pushInfo', 'onSendBefore'])
+    expect(opts).toMatchObject({ scene: 'team', to: accid, type: 'text', body: 'hi' })
+    expect(JSON.parse(String(opts.ext))).toEqual(ext)
+    expect(opts.pushInfo?.pushContent).toBe(push)
+    expect(JSON.parse(String(opts.pushInfo?.pushPayload)).pushTitle).toBe(title)
+  })
+})
+
 describe('sending pictures', () => {
   function signedOut() {
     let status = 'connecting'
