@@ -25,12 +25,6 @@ export interface QueueReply {
   session_info?: SessionReply
 }
 
-/** A message row of a team's history; the chat page names the fields it reads. */
-export interface HistoryMessage {
-  recall?: string | number
-  [field: string]: unknown
-}
-
 /** The trade information of an IM team. */
 export type CollectInfoReply = {
   collect_info?: Record<string, unknown> | null
@@ -90,25 +84,25 @@ export function historyList(data: Data, onOk?: OnOk<HistoryMessage[]>, noLoading
 }
 
 /** A team message as the server histories give it (the full history adds `recall`). */
-export type HistoryRowMessage = ImMessage & HistoryMessage
+export interface HistoryMessage extends ImMessage { recall?: string | number }
 
 /** Page size of every history source. */
 export const HISTORY_PAGE = 20
 
-const messageRows = (data: unknown): HistoryRowMessage[] =>
-  Array.isArray(data) ? data.filter((m): m is HistoryRowMessage => !!m && typeof m === 'object' && !Array.isArray(m)) : []
+const messageRows = (data: unknown): HistoryMessage[] =>
+  Array.isArray(data) ? data.filter((m): m is HistoryMessage => !!m && typeof m === 'object' && !Array.isArray(m)) : []
 
 /**
  * The 20 messages of a team before `endTime` (ms), oldest first, without the loading
  * indicator; a failed request rejects (the request client has shown its message).
  */
-export async function historyRows(tid: Id, endTime: number): Promise<HistoryRowMessage[]> {
+export async function historyRows(tid: Id, endTime: number): Promise<HistoryMessage[]> {
   const res = await apiCall('lkfApi/userInfo/listTeamMSg', 'POST', { tid, end_time: endTime, limit: HISTORY_PAGE }, { noLoading: true })
   return messageRows(res?.data)
 }
 
 /** The same from the full history (customer service), whose rows carry `recall`. */
-export async function allHistoryRows(tid: Id, endTime: number): Promise<HistoryRowMessage[]> {
+export async function allHistoryRows(tid: Id, endTime: number): Promise<HistoryMessage[]> {
   const res = await apiCall('lkfApi/userInfo/listAllTeamMSg', 'POST', { tid, end_time: endTime, limit: HISTORY_PAGE }, { noLoading: true })
   return messageRows(res?.data)
 }
