@@ -4,6 +4,7 @@ import { findChromium } from './e2e/chromium'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.test\.ts$/,
+  globalSetup: './e2e/globalSetup.ts',
   timeout: 60000,
   expect: { timeout: 10000 },
   fullyParallel: true,

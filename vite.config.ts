@@ -19,7 +19,8 @@ export default defineConfig({
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     pagePreload(fileURLToPath(new URL('./src', import.meta.url))),
     compressAssets(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The Vant tags used in templates, typed for the type check (src/components.d.ts, kept in git).
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -43,6 +44,7 @@ export default defineConfig({
       '/api': { target: standin, ws: true },
       '/oss': standin,
       '/cdn': standin,
+      '/packages': standin,
     },
   },
   build: {

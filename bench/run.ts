@@ -4,7 +4,7 @@
  */
 import { chromium, type Page } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { findChromium } from '../e2e/chromium'
 import { createStandin } from '../standin/server'
@@ -91,12 +91,19 @@ row('navigateBack to onShow, 10 pages stacked (median of 50)', pp.pop, 'ms', '<=
 // Benchmarks of other areas: every module of this folder with a `bench<Area>` function, in
 // name order; the function answers rows, or a record of figures named like its aims record
 // (`<area>Aims`).
-const areas = readdirSync(import.meta.dirname).filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.test.ts')).map((f) => f.slice(0, -3)).sort()
+// A module is imported only when it declares its function: the scenarios beside them are
+// client code that loads through Vite, not in Node.
+const benchFn = (area: string) => `bench${area[0].toUpperCase()}${area.slice(1)}`
+const areas = readdirSync(import.meta.dirname)
+  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.test.ts'))
+  .map((f) => f.slice(0, -3))
+  .filter((area) => new RegExp(`function ${benchFn(area)}\\b`).test(readFileSync(join(import.meta.dirname, `${area}.ts`), 'utf8')))
+  .sort()
 for (const extra of areas) {
   const file = join(import.meta.dirname, `${extra}.ts`)
   if (!existsSync(file)) continue
   const mod = await import(file)
-  const fn = mod[`bench${extra[0].toUpperCase()}${extra.slice(1)}`]
+  const fn = mod[benchFn(extra)]
   if (typeof fn !== 'function') continue
   const result = await fn({ browser, url, page })
   if (Array.isArray(result)) {

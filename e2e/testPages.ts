@@ -15,11 +15,19 @@ const TYPES: Record<string, string> = {
 
 const outDir = (name: string) => join(ROOT, 'node_modules', '.cache', `lkf-${name}`)
 
-export function buildTestPage(name: string): void {
+/** Set once the run's global setup has built every test page. */
+export const TEST_PAGES_BUILT = 'LKF_TEST_PAGES_BUILT'
+
+/** Builds a test page; inside a full run (pages already built) a test file's call does nothing. */
+export function buildTestPage(name: string, force = false): void {
+  if (!force && process.env[TEST_PAGES_BUILT] === '1') return
   const input = join(ROOT, 'e2e', name, 'index.html')
   const script = `import { build } from 'vite'
 await build({ logLevel: 'warn', build: { outDir: ${JSON.stringify(outDir(name))}, emptyOutDir: true, rolldownOptions: { input: { ${JSON.stringify(name)}: ${JSON.stringify(input)} } } } })`
-  execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: ROOT, stdio: 'inherit' })
+  // A page may name build settings of its own (VITE_* values) in build-env.json beside it.
+  const envFile = join(ROOT, 'e2e', name, 'build-env.json')
+  const env = existsSync(envFile) ? { ...process.env, ...(JSON.parse(readFileSync(envFile, 'utf8')) as Record<string, string>) } : process.env
+  execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: ROOT, stdio: 'inherit', env })
 }
 
 /** Serves the built page under /__<name>/ and opens it; `before` runs first (init scripts, say). */

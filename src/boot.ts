@@ -1,7 +1,7 @@
 import { createApp, h, type App as VueApp } from 'vue'
 import { kit, installKit, KitShell } from '@/kit'
 import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
-import { settings } from '@/config'
+import { EnvConfig, settings } from '@/config'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
 
@@ -16,6 +16,11 @@ export interface StartOptions {
   onFirstPage?: () => void
 }
 
+/** Loads the native plugin stand-ins and hands them the addresses of the services they talk to. */
+export function registerNativePlugins(): Promise<void> {
+  return kit.plugins.register({ captchaServiceUrl: settings.captchaServiceUrl, carrierUrl: EnvConfig.apiUrl + 'ydCarrier/' })
+}
+
 /** Starts the app in the order the phone does: kit, store, App, root, launch, entry page. */
 export async function startApp(opts: StartOptions) {
   // A share link's page: its code and the plugins it may use start loading at once, beside
@@ -23,13 +28,12 @@ export async function startApp(opts: StartOptions) {
   const initial = opts.initialUrl
   const record = initial ? pageTable.find((r) => r.path === initial.replace(/^\/+/, '').split('?')[0]) : undefined
   const pageCode = record && !record.tab ? record.load().catch(() => undefined) : undefined
-  const loadPlugins = () => import('@/kit/plugins')
-  const plugins = pageCode ? loadPlugins() : null
+  const plugins = pageCode ? registerNativePlugins() : null
 
   // 1. The kit's set-up: page table, tab bar, application record.
   kit.nav.install(pageTable, appRecord.entryPage)
   kit.tabBar.configure(tabBarConfig)
-  kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode })
+  kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode, appId: appRecord.appId })
   kit.device.configure({ packageName: settings.androidPackageName, uid: settings.androidUid, paymentNoticeUrl: settings.paymentNoticeUrl })
 
   // 2. The one store (restored from storage as it is created) and the one App, then the root.
@@ -56,7 +60,7 @@ export async function startApp(opts: StartOptions) {
   opts.onFirstPage?.()
   // The control kit's icon font, which no first page draws with.
   void import('virtual:lkf-icon-font.css').catch(() => undefined)
-  await Promise.all([plugins ?? loadPlugins(), pageCode])
+  await Promise.all([plugins ?? registerNativePlugins(), pageCode])
   if (initial) {
     if (record?.tab) await kit.nav.switchTab({ url: initial })
     else if (record) await kit.nav.navigateTo({ url: initial })

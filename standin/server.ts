@@ -11,6 +11,7 @@ import { attachIm } from './im'
 import { attachFileStore } from './routes/file'
 import { attachPaymentTests } from './routes/pay'
 import { attachVerifyDemo } from './routes/verifyDemo'
+import { attachUpdateTests } from './routes/appUpdate'
 import type { Ctx } from './route'
 
 export const API_PREFIX = '/api/'
@@ -122,6 +123,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   attachFileStore(app, state)
   attachPaymentTests(app, state)
   attachVerifyDemo(app, state)
+  attachUpdateTests(app, state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)

@@ -11,6 +11,7 @@ import { publicUser } from './core'
 import { takeCode } from './login'
 import { cardFields, goodsById, goodsTable } from './goods'
 import { serverDate, sameId, text, userOf, type Rec } from '../helpers'
+import { takeAnnounced } from './appUpdate'
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -56,6 +57,8 @@ export const routes: RouteDef[] = [
     auth: false,
     handler: ({ state, body }) => {
       const type = Number(body.type) === 2 ? 2 : 1
+      const announced = takeAnnounced(state, type)
+      if (announced) return ok(announced)
       const latest = state
         .table<Rec>('appVersions')
         .filter((v) => Number(v.type) === type)
