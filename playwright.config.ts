@@ -3,6 +3,9 @@ import { findChromium } from './e2e/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
+  // The tests' own config: the app's maps "qrcode" to a declaration file for type checks only,
+  // which the test loader would otherwise load in place of the package.
+  tsconfig: './tsconfig.test.json',
   testMatch: /.*\.test\.ts$/,
   globalSetup: './e2e/globalSetup.ts',
   timeout: 60000,
