@@ -7,6 +7,9 @@ export default defineConfig({
   // which the test loader would otherwise load in place of the package.
   tsconfig: './tsconfig.test.json',
   testMatch: /.*\.test\.ts$/,
+  // The tests' own TypeScript config: the app's maps `qrcode` to a declaration file for the
+  // type check only, and the test runner would load that file in place of the package.
+  tsconfig: './tsconfig.test.json',
   globalSetup: './e2e/globalSetup.ts',
   timeout: 60000,
   expect: { timeout: 10000 },

@@ -18,7 +18,11 @@ export interface StartOptions {
 
 /** Loads the native plugin stand-ins and hands them the addresses of the services they talk to. */
 export function registerNativePlugins(): Promise<void> {
-  return kit.plugins.register({ captchaServiceUrl: settings.captchaServiceUrl, carrierUrl: EnvConfig.apiUrl + 'ydCarrier/' })
+  return kit.plugins.register({
+    captchaServiceUrl: settings.captchaServiceUrl,
+    carrierUrl: EnvConfig.apiUrl + 'ydCarrier/',
+    livenessServiceUrl: settings.livenessServiceUrl,
+  })
 }
 
 /** Starts the app in the order the phone does: kit, store, App, root, launch, entry page. */

@@ -8,6 +8,7 @@ import './home.vue'
 import './pages/search.vue'
 import '../login/oneClickLogin.vue'
 import '../buy/buy.vue'
+import '../buy/pages/goodsList.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())
