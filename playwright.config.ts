@@ -3,9 +3,6 @@ import { findChromium } from './e2e/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
-  // The tests' own config: the app's maps "qrcode" to a declaration file for type checks only,
-  // which the test loader would otherwise load in place of the package.
-  tsconfig: './tsconfig.test.json',
   testMatch: /.*\.test\.ts$/,
   // The tests' own TypeScript config: the app's maps `qrcode` to a declaration file for the
   // type check only, and the test runner would load that file in place of the package.
