@@ -63,3 +63,7 @@ pictures.push(...buyPictures)
 // The user's lists, the order detail and the trade proof.
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)
+
+// Service pages of the home area.
+import { servicePictures } from './servicePictures'
+pictures.push(...servicePictures)

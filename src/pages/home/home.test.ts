@@ -6,6 +6,8 @@ import { PERSIST_KEY } from '@/store/persist'
 import { CHAT_TAB_INDEX } from '@/utils/chat/chatUtils'
 import './home.vue'
 import './pages/search.vue'
+import './pages/bpPage.vue'
+import './pages/aboutUs.vue'
 import '../login/oneClickLogin.vue'
 import '../buy/buy.vue'
 
