@@ -278,14 +278,16 @@ describe('download page', () => {
     kit.storage.session.set('kwk', '账号交易')
     kit.storage.session.set('srk', 'sem')
     kit.device.script('suppressOpenURL', true, { sticky: true })
-    await tap($('.dl-panel__btn')[0])
-    expect(kit.device.openedURLs()).toEqual(['https://download.lankafang.example/lankafang.apk'])
     const visits = () => h.standin.state.table<Record<string, unknown>>('downloadVisits')
+    await tap($('.dl-panel__btn')[0])
+    await until(() => visits().length === 1)
+    expect(kit.device.openedURLs()).toEqual(['https://download.lankafang.example/lankafang.apk'])
     expect(visits()[0]).toMatchObject({ site: 3, page_from: 'baidu', app_type: 1, type: 1, keyword: '账号交易', source: 'sem' })
     expect(String(visits()[0].device_id).length).toBeGreaterThan(0)
     expect([kit.storage.get('dwns'), kit.storage.get('dwn')]).toEqual(['', ''])
     expect(h.ui.log.some((e) => e.kind === 'loading')).toBe(true)
     await tap($('.dl-panel__btn')[0])
+    await until(() => visits().length === 2)
     expect(kit.device.openedURLs()).toHaveLength(2)
     expect(visits()[1]).toMatchObject({ site: 1, page_from: '', keyword: '账号交易', source: 'sem' })
   })
@@ -297,6 +299,7 @@ describe('download page', () => {
     kit.crypto.sha256 = async () => { throw new Error('no digest') }
     try {
       await tap($('.dl-panel__btn')[0])
+      await until(() => h.calls('shop/login/countLoadPath').length > 0)
     } finally {
       kit.crypto.sha256 = sha
     }
