@@ -78,7 +78,11 @@ row('navigateBack to onShow, 10 pages stacked (median of 50)', pp.pop, 'ms', '<=
 // Benchmarks of other areas: every module of this folder with a `bench<Area>` function, in
 // name order; the function answers rows, or a record of figures named like its aims record
 // (`<area>Aims`).
-const areas = readdirSync(import.meta.dirname).filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.test.ts')).map((f) => f.slice(0, -3)).sort()
+// Scenario modules and the module loader are the client's code run through Vite, not areas.
+const areas = readdirSync(import.meta.dirname)
+  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && f !== 'clientModules.ts' && !f.endsWith('Scenario.ts') && !f.endsWith('.test.ts'))
+  .map((f) => f.slice(0, -3))
+  .sort()
 for (const extra of areas) {
   const file = join(import.meta.dirname, `${extra}.ts`)
   if (!existsSync(file)) continue
