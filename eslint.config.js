@@ -4,6 +4,9 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import houseRules from './scripts/eslint/houseRules.js'
 
+/** Browser globals that only the kit (src/kit/) touches. */
+const KIT_GLOBALS = ['window', 'document', 'location', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/screenshots/**', 'standin/.uploads/**'] },
   js.configs.recommended,
@@ -33,6 +36,32 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
       'vue/order-in-components': 'off',
       'vue/one-component-per-file': 'off',
+    },
+  },
+  // An `any` outside the tests is a hole in the types: each one is shown.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['**/*.test.ts', 'test/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  // The kit seam: above src/kit/ the app reaches the browser only through the kit...
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...KIT_GLOBALS.map((name) => ({ name, message: `${name} is the kit's: use @/kit.` }))],
+      'no-restricted-properties': ['error', ...KIT_GLOBALS.map((property) => ({ object: 'globalThis', property, message: `${property} is the kit's: use @/kit.` }))],
+    },
+  },
+  // ...and everything outside the kit, tests included, reaches the kit only through its index (types excepted).
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['src/kit/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        // `@/kit/hosted` is the kit's second entry: the small one of the hosted bridge page.
+        patterns: [{ group: ['@/kit/*', '!@/kit/hosted'], allowTypeImports: true, message: 'Import the kit through @/kit (or @/kit/hosted in a hosted page); a file of the kit is its own business.' }],
+      }],
     },
   },
   // Endpoint paths only in the API modules; throttled forwards checked.

@@ -4,8 +4,7 @@
  * over 1000 sessions, a third of them order groups with two private channels each.
  */
 import { performance } from 'node:perf_hooks'
-import { kit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
+import { kit, MemoryBackend } from '@/kit'
 import { createStore } from 'vuex'
 import { createAppStore, flushSavedState } from '@/store'
 import { chat } from '@/store/modules/chat'

@@ -4,8 +4,7 @@
  * `apiRequest` costs on top of a bare kit request, both against the in-process stand-in.
  */
 import { performance } from 'node:perf_hooks'
-import { kit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
+import { kit, MemoryBackend } from '@/kit'
 import { createAppStore, flushSavedState } from '@/store'
 import { apiRequest } from '@/api'
 import { createStandin } from '../standin/server'

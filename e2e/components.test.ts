@@ -174,6 +174,50 @@ test.describe('shared components', () => {
   })
 })
 
+test.describe('kit facilities in the gallery', () => {
+  test('the permission overlay for storage and camera, closed by a tap around it; an element drawn into a picture', async ({ app }) => {
+    const errors = await openGallery(app)
+    const page = app.page
+    const tips = page.locator('.permission-tips')
+
+    await page.locator('.tips-album').click()
+    await expect(tips).toHaveAttribute('data-type', 'album')
+    await expect(tips.locator('.permission-tips__title')).toHaveText('澜卡坊申请获取存储权限')
+    await expect(tips.locator('.permission-tips__text')).toContainText('不授权该权限不影响App其他功能使用')
+    expect(await tips.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+    await app.shot('permission-album')
+    await tips.locator('.permission-tips__text').click()
+    await expect(tips).toBeVisible()
+    await page.mouse.click(10, 10)
+    await expect(tips).toHaveCount(0)
+
+    await page.locator('.tips-camera').click()
+    await expect(tips.locator('.permission-tips__title')).toHaveText('澜卡坊申请获取相机权限')
+    await app.shot('permission-camera')
+    await page.mouse.click(10, 10)
+
+    await page.locator('.capture').click()
+    await expect(page.locator('.capture-state')).toHaveText('已生成')
+    const shot = await page.locator('.capture-result').evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const [r, g, b] = ctx.getImageData(20, 20, 1, 1).data
+      return { src: img.src.slice(0, 22), w: img.naturalWidth, h: img.naturalHeight, r, g, b }
+    })
+    // 300 x 150 at scale 2, drawn with the card's red background.
+    expect(shot).toMatchObject({ src: 'data:image/png;base64,', w: 600, h: 300 })
+    expect(shot.r).toBeGreaterThan(180)
+    expect(shot.g).toBeLessThan(120)
+    await page.locator('.capture-result').scrollIntoViewIfNeeded()
+    await app.shot('capture')
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('scroll view', () => {
   test('pulled with the mouse past its header and released: refresh, restore; one end event per arrival; scrolled to an element id', async ({ app }) => {
     const errors = await openGallery(app)

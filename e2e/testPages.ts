@@ -15,7 +15,12 @@ const TYPES: Record<string, string> = {
 
 const outDir = (name: string) => join(ROOT, 'node_modules', '.cache', `lkf-${name}`)
 
-export function buildTestPage(name: string): void {
+/** Set once the run's global setup has built every test page. */
+export const TEST_PAGES_BUILT = 'LKF_TEST_PAGES_BUILT'
+
+/** Builds a test page; inside a full run (pages already built) a test file's call does nothing. */
+export function buildTestPage(name: string, force = false): void {
+  if (!force && process.env[TEST_PAGES_BUILT] === '1') return
   const input = join(ROOT, 'e2e', name, 'index.html')
   const script = `import { build } from 'vite'
 await build({ logLevel: 'warn', build: { outDir: ${JSON.stringify(outDir(name))}, emptyOutDir: true, rolldownOptions: { input: { ${JSON.stringify(name)}: ${JSON.stringify(input)} } } } })`

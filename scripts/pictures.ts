@@ -67,3 +67,15 @@ pictures.push(...orderPictures)
 // Service pages of the home area.
 import { servicePictures } from './servicePictures'
 pictures.push(...servicePictures)
+
+// Verification pages.
+import { verifyPictures } from './verifyPictures'
+pictures.push(...verifyPictures)
+
+// Liveness pages.
+import { livenessPictures } from './livenessPictures'
+pictures.push(...livenessPictures)
+
+// Feedback form.
+import { feedbackPictures } from './feedbackPictures'
+pictures.push(...feedbackPictures)

@@ -1,6 +1,6 @@
 import { kit } from '@/kit'
 import { EnvConfig, settings } from '@/config'
-import type { ImClient } from '@/kit/im'
+import type { ImClient } from '@/kit'
 import type { Store } from 'vuex'
 import type { RootState } from '@/store'
 import { resetLoginState } from '@/store/reset'

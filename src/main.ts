@@ -3,14 +3,14 @@ import { appRecord } from '@/pages'
 import { startApp } from '@/boot'
 import '@/styles/kit.css'
 
-document.title = appRecord.windowTitle
+kit.web.setTitle(appRecord.windowTitle)
 kit.app.listen()
 
 const firstPage = () => {
   performance.mark('lkf:first-tab')
-  document.getElementById('splash')?.remove()
+  kit.web.removeSplash()
 }
 void startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true, onFirstPage: firstPage }).then(({ store, App }) => {
   // Handles for the web edition's own test suite and for debugging in the browser.
-  ;(window as unknown as Record<string, unknown>).__lkf = { kit, store, App }
+  kit.web.expose('__lkf', { kit, store, App })
 })

@@ -5,7 +5,8 @@
  */
 import type { State } from './state'
 
-/** A demo-data record as the fixtures hold it. */
+/** A demo-data record as the fixtures hold it, read field by field without a schema. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Rec = Record<string, any>
 
 /**

@@ -1,5 +1,5 @@
 /** A small IM client for tests: records what the app core asks of it (connect, close, background). */
-import type { ImClient } from '@/kit/im'
+import type { ImClient } from '@/kit'
 
 export type FakeIm = ImClient & {
   calls: string[]

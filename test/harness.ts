@@ -5,11 +5,8 @@
 import { vi } from 'vitest'
 import { setImmediate as realImmediate } from 'node:timers'
 import type { ComponentPublicInstance } from 'vue'
-import { kit, resetKit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
-import { uiState } from '@/kit/ui'
-import type { SystemInfo } from '@/kit/sys'
-import { startApp } from '@/boot'
+import { kit, resetKit, MemoryBackend, uiState, type SystemInfo } from '@/kit'
+import { registerNativePlugins, startApp } from '@/boot'
 import { resetThrottles } from '@/utils/appUtils'
 import { createStandin, type Standin } from '../standin/server'
 import type { Force } from '../standin/state'
@@ -99,7 +96,7 @@ export async function boot(opts: BootOptions = {}) {
   })
 
   // What the app loads after its first page, loaded up front so the fake clock need not wait for it.
-  await Promise.all([import('@/utils/chat/intNim'), kit.im.load(), import('@/kit/plugins')])
+  await Promise.all([import('@/utils/chat/intNim'), kit.im.load(), registerNativePlugins()])
   const started = startApp({ el: '#app', initialUrl: opts.initialUrl ?? null })
   const h = {
     kit,
@@ -112,6 +109,13 @@ export async function boot(opts: BootOptions = {}) {
     /** Lets requests, renders and zero-delay timers run to rest. */
     async settle(rounds = 12) {
       for (let i = 0; i < rounds; i++) {
+        await new Promise<void>((r) => realImmediate(r))
+        if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
+      }
+      // A page module that has not been imported yet takes longer than a few turns to load:
+      // wait (at most 10 s of real time) for navigations still under way.
+      const until = process.hrtime.bigint() + 10_000_000_000n
+      while (kit.nav.busy() && process.hrtime.bigint() < until) {
         await new Promise<void>((r) => realImmediate(r))
         if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
       }

@@ -2,8 +2,7 @@
  * Driving the kit's scroll view and long press in unit tests, where nothing is laid out: give
  * the view its sizes, then scroll, reach an end, or pull the refresher with real DOM events.
  */
-import { scrollViews } from '@/kit/scrollView'
-import { raiseLongpress } from '@/kit/longpress'
+import { scrollViews, raiseLongpress } from '@/kit'
 
 export { raiseLongpress }
 

@@ -4,13 +4,14 @@
  */
 import { createApp } from 'vue'
 import { kit, installKit } from '@/kit'
-import '@/kit/plugins'
+import { registerNativePlugins } from '@/boot'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
 import { sanitizeHtml } from '@/components/RichText.vue'
 import '@/styles/kit.css'
 import Gallery from './Gallery.vue'
 
+await registerNativePlugins()
 const store = createAppStore()
 const App = createAppObject(store)
 App.onLaunch()

@@ -4,8 +4,7 @@
  * needed face check or real-name check, HTTP error statuses and lost connections.
  */
 import { markRaw } from 'vue'
-import { kit } from '@/kit'
-import type { RequestTask } from '@/kit/net'
+import { kit, type RequestTask } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
 import { useAppStore, resetLoginState } from '@/store'

@@ -1,8 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { kit } from '@/kit'
-import { settings } from '@/config'
-import { YD_CAPTCHA, registerYdCaptcha, type YdCaptchaPlugin } from '@/kit/plugins/ydCaptcha'
+import { kit, YD_CAPTCHA, type YdCaptchaPlugin } from '@/kit'
+import { registerNativePlugins } from '@/boot'
 import { verifyCaptcha } from '../../standin/captcha'
 import Captcha from './Captcha.vue'
 import { boot, type Harness } from '../../test/harness'
@@ -124,7 +123,7 @@ describe('Captcha', () => {
       expect(err.message).toBe('验证组件加载失败，请重试')
       expect(data).toBeNull()
     } finally {
-      registerYdCaptcha(settings.captchaServiceUrl)
+      await registerNativePlugins()
     }
   })
 })

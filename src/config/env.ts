@@ -3,6 +3,8 @@
  * settings read at build time (VITE_* variables); the defaults point at the stand-in server
  * that ships with the web edition, and no secret value lives in the source.
  */
+import { kit } from '@/kit'
+
 const env = import.meta.env
 
 export type EnvName = 'dev' | 'pre' | 'pro'
@@ -41,9 +43,7 @@ export function withoutSlash(url: string): string {
 }
 
 /** The web edition is the mobile web site itself, so by default it shares links to its own origin. */
-function webOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : ''
-}
+const webOrigin = () => kit.web.origin()
 
 const aliyunOssUrl = withoutSlash(env.VITE_OSS_URL || '/oss')
 const sharedImKey = env.VITE_IM_KEY || ''

@@ -13,6 +13,10 @@ import { log } from './log'
 import { appHooks } from './appHooks'
 import { history as kitHistory } from './history'
 import { im } from './imLoader'
+import { web } from './web'
+import type { KitPluginSettings } from './plugins/types'
+import { audio } from './audio'
+import { livenessLog } from './plugins/liveness'
 
 export const kit = {
   nav: {
@@ -37,6 +41,18 @@ export const kit = {
   app: appHooks,
   history: kitHistory,
   im,
+  web,
+  /**
+   * The native plugin stand-ins, loaded and registered once at start-up with the app's
+   * addresses (after the first page, which draws nothing with them).
+   */
+  plugins: {
+    async register(settings: KitPluginSettings): Promise<void> {
+      const { registerKitPlugins } = await import('./plugins')
+      registerKitPlugins(settings)
+    },
+  },
+  audio,
 }
 export type Kit = typeof kit
 
@@ -65,13 +81,30 @@ export function resetKit(): void {
   appHooks.reset()
   net.setTransport(null)
   im.reset()
+  audio.reset()
+  livenessLog.clear()
 }
 
 export type { PageRecord, WindowSettings, PageEntry, NavOptions, NavResult } from './nav'
 export type { TabBarConfig } from './tabBar'
+export type { RequestTask, RequestOptions, UploadOptions, DownloadOptions, Transport } from './net'
+export type { SystemInfo, WebViewTraits, AppInfo } from './sys'
+export type { Platform, PermissionState, PaymentRequest } from './device'
+export type { TempFile, ChooseImageOptions, ChooseImageResult, ScriptedFile } from './media'
+export * from './plugins/types'
 export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
 export type * from './im/types'
 export { KitShell } from './shell'
+/** For tests and benchmarks: storage kept in memory, what the UI has shown, the scroll views and long presses to drive. */
+export { MemoryBackend } from './storage'
+export { uiState } from './ui'
+export { tabBarState } from './tabBar'
+export { scrollViews } from './scrollView'
+export { raiseLongpress } from './longpress'
+export { KitWebView, hostEnvOf } from './webView'
 export { default as ScrollView } from './ScrollView.vue'
 export { vLongpress } from './longpress'
 export type { ScrollDetail, PullDetail } from './scrollView'
+/** The liveness check's camera component and web kit (stand-ins of the phone's and the web's). */
+export { CameraPreview, NELiveDetection, LIVENESS_STEP_MS, livenessLog } from './plugins/liveness'
+export type { LivenessRecord, WebLivenessError } from './plugins/liveness'

@@ -2,7 +2,8 @@
 export interface LogLine { source: string; text: string; at: number }
 
 const lines: LogLine[] = []
-let echo = typeof process === 'undefined' || !process.env?.VITEST
+/** Lines go to the console too, except under the test runner. */
+let echo = import.meta.env?.MODE !== 'test'
 
 export const log = {
   debug(source: string, ...parts: unknown[]): void {

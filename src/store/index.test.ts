@@ -1,7 +1,6 @@
 import { describe, beforeAll, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { pageTable } from '@/pages'
-import { kit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
+import { kit, MemoryBackend } from '@/kit'
 import { createAppStore, resetLoginState, PERSIST_KEY, flushSavedState } from '@/store'
 import { SAVE_WINDOW_MS } from '@/store/persist'
 import { USER_FIELDS, emptyUserRecord } from '@/store/types'

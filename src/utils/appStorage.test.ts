@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { kit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
+import { kit, MemoryBackend } from '@/kit'
 import * as s from './appStorage'
 
 beforeEach(() => kit.storage.useBackends(new MemoryBackend(), new MemoryBackend()))

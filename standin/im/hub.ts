@@ -5,8 +5,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto'
 import { IM_CLOSE, IM_CODE } from '../../src/kit/im/protocol'
-import type { ClientFrame, HubEventName, HubEvents, HubFrame, LoginData, Ops, SyncTeam } from '../../src/kit/im/protocol'
-import type { ImSocket } from '../../src/kit/im/transport'
+import type { ClientFrame, HubEventName, HubEvents, HubFrame, ImSocket, LoginData, Ops, SyncTeam } from '../../src/kit/im/protocol'
 import type { ImMessage, ImMuteType, ImNameCard, ImSysMsg, ImTeam, ImTeamMember } from '../../src/kit/im/types'
 import type { State } from '../state'
 import { seedHub } from './seed'
@@ -597,6 +596,8 @@ export class ImHub {
     const m = list[i]
     if (m.from !== by) throw new HubError(IM_CODE.FORBIDDEN, 'only the sender may recall')
     list.splice(i, 1)
+    // The server's full history still knows it, as recalled.
+    this.state.table<Record<string, unknown>>('teamMessages').push({ ...m, recalled: true })
     const content = '撤回了一条消息'
     const sys: ImSysMsg = {
       type: 'recallMsgTeam',

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { onReset, type State } from '../state'
-import type { ImTransport } from '../../src/kit/im/transport'
+import type { ImTransport } from '../../src/kit/im/protocol'
 import type { ImMuteType } from '../../src/kit/im/types'
 import { onSessionCreated } from '../routes/chat'
 import { HubError, ImHub, type MessageDef, type TeamDef } from './hub'

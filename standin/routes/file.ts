@@ -138,8 +138,8 @@ export const routes: RouteDef[] = [
 
 // ---- the object store and the CDN
 
-// demo/: the demo data's pictures; default/: the app's fixed pictures on the object store.
-const DEMO_NAME = /^(?:demo|default)\/([\w.-]{1,80})$/
+// demo/ and ad/: the demo data's pictures; default/: the app's fixed pictures on the object store.
+const DEMO_NAME = /^(?:demo|default|ad)\/([\w.-]{1,80})$/
 
 /** A simple picture for a demo path: a colour from the name and the name's main word. */
 function demoPicture(name: string): string {

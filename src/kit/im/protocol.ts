@@ -5,6 +5,18 @@
  */
 import type { ImMessage, ImSysMsg, ImTeam, ImTeamMember } from './types'
 
+/** One connection as both sides see it: the browser's WebSocket, or an in-process pipe to the hub. */
+export interface ImSocket {
+  send(text: string): void
+  close(code?: number, reason?: string): void
+  onopen: (() => void) | null
+  onmessage: ((text: string) => void) | null
+  onclose: ((info: { code: number; reason: string }) => void) | null
+}
+
+/** Opens a socket to an address. */
+export type ImTransport = (url: string) => ImSocket
+
 /** Failure codes of IM calls: `{ code, message }`. */
 export const IM_CODE = Object.freeze({
   /** The hub refuses the account's token. */

@@ -2,15 +2,9 @@
  * The socket seam of the IM client: the browser's WebSocket by default, an in-process pipe
  * to the hub in unit tests.
  */
-export interface ImSocket {
-  send(text: string): void
-  close(code?: number, reason?: string): void
-  onopen: (() => void) | null
-  onmessage: ((text: string) => void) | null
-  onclose: ((info: { code: number; reason: string }) => void) | null
-}
+import type { ImSocket, ImTransport } from './protocol'
 
-export type ImTransport = (url: string) => ImSocket
+export type { ImSocket, ImTransport }
 
 export const webSocketTransport: ImTransport = (url) => {
   const ws = new WebSocket(url)

@@ -10,57 +10,13 @@
  */
 import { device } from '../device'
 import { net } from '../net'
+import {
+  YD_CAPTCHA, YD_CAPTCHA_SCRIPT,
+  type YdCaptchaAnswer, type YdCaptchaCallback, type YdCaptchaOptions, type YdCaptchaPlugin, type YdCaptchaScript, type YdCaptchaStyle,
+} from './types'
 
-export const YD_CAPTCHA = 'YD-Captcha'
-export const YD_CAPTCHA_SCRIPT = 'ydCaptcha'
-
-export interface YdCaptchaStyle {
-  radius?: number
-  capBarTextColor?: string
-  capBarTextSize?: number
-  capBarTextWeight?: string
-  borderColor?: string
-  borderRadius?: number
-  backgroundMoving?: string
-  executeBorderRadius?: number
-  executeBackground?: string
-  capBarTextAlign?: string
-  capPaddingTop?: number
-  capPaddingRight?: number
-  capPaddingBottom?: number
-  capPaddingLeft?: number
-  paddingTop?: number
-  paddingBottom?: number
-}
-
-export interface YdCaptchaOptions {
-  control_bar_start_url?: string
-  control_bar_moving_url?: string
-  control_bar_error_url?: string
-  captcha_id: string
-  language_type?: string
-  dimAmount?: number
-  is_touch_outside_disappear?: boolean
-  timeout?: number
-  is_hide_close_button?: boolean
-  use_default_fallback?: boolean
-  failed_max_retry_count?: number
-  is_debug?: boolean
-  is_show_loading?: boolean
-  is_close_button_bottom?: boolean
-  size?: string
-  styleConfig?: YdCaptchaStyle
-}
-
-export interface YdCaptchaAnswer { method: string; data?: unknown }
-export type YdCaptchaCallback = (answer: YdCaptchaAnswer) => void
-export type YdCaptchaScript = 'success' | 'error' | 'close' | YdCaptchaAnswer
-
-export interface YdCaptchaPlugin {
-  init(options: YdCaptchaOptions): void
-  showCaptcha(callback: YdCaptchaCallback): void
-  destroyCaptcha(): void
-}
+export { YD_CAPTCHA, YD_CAPTCHA_SCRIPT }
+export type { YdCaptchaAnswer, YdCaptchaCallback, YdCaptchaOptions, YdCaptchaPlugin, YdCaptchaScript, YdCaptchaStyle }
 
 const TEXTS = {
   zh: { title: '请完成安全验证', hint: '向右拖动滑块完成验证', checking: '验证中…', done: '验证成功', retry: '验证失败，请重试', close: '关闭', tooMany: '验证失败次数过多，请稍后再试', network: '网络异常，请重试', notReady: '验证码未初始化' },

@@ -21,120 +21,15 @@
  */
 import { device } from '../device'
 import { net } from '../net'
-import { EnvConfig } from '@/config'
+import { YD_LOGIN, type YdCallback, type YdCustomView, type YdEvent, type YdLoginPlugin, type YdResult, type YdViewConfig } from './types'
 
-export const YD_LOGIN = 'YD-Login'
+export { YD_LOGIN }
+export type { YdCallback, YdCustomView, YdEvent, YdLoginPlugin, YdResult, YdViewConfig }
 export const DEFAULT_SIM_NUMBER = '13800000001'
 const CARRIER_SLOGAN = '认证服务由中国移动提供'
 const CARRIER_AGREEMENT = '《中国移动认证服务条款》'
 const CARRIER_AGREEMENT_TEXT =
   '本机号码一键登录由运营商提供号码认证服务。您同意运营商在认证时获取本机号码并将认证结果提供给本应用，用于完成登录。运营商不会将您的号码用于其他用途。'
-
-export interface YdResult {
-  success?: boolean
-  cancel?: boolean
-  token?: string
-  accessToken?: string
-  msg?: string
-}
-export interface YdEvent {
-  /** iOS */
-  action?: string
-  /** Android */
-  viewId?: string
-}
-export type YdCallback = (result: YdResult) => void
-
-/** A view the app adds to the authorization page (the control for another number). */
-export interface YdCustomView {
-  /** Android: a text view named by `viewId`; iOS: a label named by `action`. */
-  viewId?: string
-  action?: string
-  text: string
-  textSize?: number
-  textColor?: string
-  backgroundColor?: string
-  radius?: number
-  width?: number
-  height?: number
-  top?: number
-  bottom?: number
-}
-
-/**
- * The authorization page's look. The agreement keys and `privacyState`, `isShowPrivacyDialog`
- * follow the plugin's interface; the layout keys are the web edition's own.
- */
-export interface YdViewConfig {
-  navText?: string
-  navBackgroundColor?: string
-  navCloseIcon?: string
-  navCloseIconWidth?: number
-  navCloseIconHeight?: number
-  logoIcon?: string
-  logoWidth?: number
-  logoHeight?: number
-  logoTop?: number
-  numberSize?: number
-  numberColor?: string
-  numberTop?: number
-  sloganSize?: number
-  sloganColor?: string
-  sloganTop?: number
-  loginBtnText?: string
-  loginBtnTextSize?: number
-  loginBtnTextColor?: string
-  /** A background picture (Android) or a colour (iOS). */
-  loginBtnImage?: string
-  loginBtnColor?: string
-  loginBtnWidth?: number
-  loginBtnHeight?: number
-  loginBtnRadius?: number
-  loginBtnTop?: number
-  loginBtnBottom?: number
-  loginBtnSideMargin?: number
-  privacyState?: boolean
-  isShowPrivacyDialog?: boolean
-  checkedImage?: string
-  uncheckedImage?: string
-  checkBoxWidth?: number
-  checkBoxHeight?: number
-  protocolColor?: string
-  privacyTextSize?: number
-  // Android agreement line
-  privacyTextStart?: string
-  protocolText?: string
-  protocolLink?: string
-  protocol2Text?: string
-  protocol2Link?: string
-  protocol3Text?: string
-  protocol3Link?: string
-  privacyTextEnd?: string
-  protocolNavTitle?: string
-  // iOS agreement line
-  appPrivacyText?: string
-  appFPrivacyText?: string
-  appFPrivacyURL?: string
-  appFPrivacyTitle?: string
-  appSPrivacyText?: string
-  appSPrivacyURL?: string
-  appSPrivacyTitle?: string
-  appTPrivacyText?: string
-  appTPrivacyURL?: string
-  appFourPrivacyText?: string
-  appFourPrivacyURL?: string
-  appPrivacyTitleText?: string
-  customViews?: YdCustomView[]
-}
-
-export interface YdLoginPlugin {
-  registerWithBusinessID(opts: { businessId: string; timeout?: number; loginType?: string }, cb: YdCallback): void
-  shouldQuickLogin(cb: YdCallback): void
-  getPhoneNumberCompletion(cb: YdCallback): void
-  setCustomView(config: YdViewConfig, onEvent: (e: YdEvent) => void): void
-  cucmctAuthorizeLoginCompletion(cb: YdCallback): void
-  closeAuthController(): void
-}
 
 /** One agreement in the composed line: its text and where it leads. */
 interface Link { text: string; url?: string; title: string; body?: string }
@@ -142,17 +37,20 @@ type Piece = string | Link
 
 const later = (fn: () => void) => void Promise.resolve().then(fn)
 
-function carrier(path: string, data: unknown, timeout: number): Promise<Record<string, any> | null> {
+type CarrierReply = Record<string, unknown>
+
+function carrier(base: string, path: string, data: unknown, timeout: number): Promise<CarrierReply | null> {
   return new Promise((resolve) => {
     net.request({
-      url: EnvConfig.apiUrl + 'ydCarrier/' + path,
+      url: base + path,
       method: 'POST',
       data,
       header: { 'content-type': 'application/json' },
       timeout,
       success: (res) => {
-        const body = res.data as Record<string, any> | null
-        resolve(res.statusCode === 200 && body && body.code === 0 ? (body.data ?? {}) : null)
+        const body = res.data as { code?: unknown; data?: unknown } | null
+        const ok = res.statusCode === 200 && !!body && body.code === 0
+        resolve(ok ? (body.data && typeof body.data === 'object' ? (body.data as CarrierReply) : {}) : null)
       },
       fail: () => resolve(null),
     })
@@ -418,8 +316,8 @@ class AuthSheet {
   }
 }
 
-/** A fresh plugin instance, as the plugin loader hands it out. */
-export function createYdLogin(): YdLoginPlugin {
+/** A fresh plugin instance, as the plugin loader hands it out; `carrierUrl` is the carrier service, ending in "/". */
+export function createYdLogin(opts: { carrierUrl: string }): YdLoginPlugin {
   let registered = false
   let timeout = 3000
   let preToken = ''
@@ -442,7 +340,7 @@ export function createYdLogin(): YdLoginPlugin {
 
   const authorize = async () => {
     sheet?.busy(true)
-    const granted = await carrier('authorize', { token: preToken }, timeout)
+    const granted = await carrier(opts.carrierUrl, 'authorize', { token: preToken }, timeout)
     sheet?.busy(false)
     // One pre-fetch token serves one authorization.
     preToken = ''
@@ -479,7 +377,7 @@ export function createYdLogin(): YdLoginPlugin {
       }
       if (!registered) return answer(cb, { success: false, msg: '未初始化' })
       const phone = device.answer<string>(`${YD_LOGIN}.phone`, DEFAULT_SIM_NUMBER)
-      void carrier('prefetch', { phone }, timeout).then((r) => {
+      void carrier(opts.carrierUrl, 'prefetch', { phone }, timeout).then((r) => {
         if (!r?.token) return cb({ success: false, msg: '预取号失败' })
         preToken = String(r.token)
         maskedNumber = String(r.maskedPhone ?? '')
@@ -527,6 +425,6 @@ export function createYdLogin(): YdLoginPlugin {
 }
 
 /** Adds the plugin to the kit's native plugin registry. */
-export function registerYdLogin(): void {
-  device.registerPlugin(YD_LOGIN, createYdLogin)
+export function registerYdLogin(carrierUrl: string): void {
+  device.registerPlugin(YD_LOGIN, () => createYdLogin({ carrierUrl }))
 }

@@ -10,6 +10,7 @@ import './pages/bpPage.vue'
 import './pages/aboutUs.vue'
 import '../login/oneClickLogin.vue'
 import '../buy/buy.vue'
+import '../buy/pages/goodsList.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())

@@ -1,8 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../../test/harness'
 import type { Standin } from '../../../standin/server'
-import { kit } from '@/kit'
-import { tabBarState } from '@/kit/tabBar'
+import { kit, tabBarState } from '@/kit'
 import './home.vue'
 
 let h: Harness

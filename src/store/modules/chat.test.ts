@@ -1,6 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { kit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
+import { kit, MemoryBackend } from '@/kit'
 import { createAppStore, resetLoginState } from '@/store'
 import {
   contactAndOpenChat, getGoodInfo, getOrderServiceInfoBySn, getOrderServiceInfoByTid, getServiceInfo, openChatAfterContact,

@@ -1,7 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { kit } from '@/kit'
-import { MemoryBackend } from '@/kit/storage'
-import { uiState } from '@/kit/ui'
+import { kit, MemoryBackend, uiState } from '@/kit'
 import { settings } from '@/config'
 import { createAppStore } from '@/store'
 import {

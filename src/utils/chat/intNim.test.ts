@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { kit } from '@/kit'
-import type { ImClient } from '@/kit/im'
+import type { ImClient } from '@/kit'
 import { boot, type Harness } from '../../../test/harness'
 import { signedInAs } from '../../../test/signIn'
 import { hubFor } from '../../../standin/im'

@@ -3,7 +3,7 @@
  * the event handlers, the phone makers' offline push, then the connection itself.
  */
 import { kit } from '@/kit'
-import type { ImClient, ImMessage } from '@/kit/im'
+import type { ImClient, ImMessage } from '@/kit'
 import { EnvConfig, settings } from '@/config'
 import { getShield } from './chatUtils'
 import { createNimHandlers, LOG_SOURCE } from './nimHandlers'

@@ -42,7 +42,7 @@ const COLLECT_EVENTS = new Set(['idcardAuth', 'idcardAuthAge', 'idcardAuthError'
 export const APPEND_DELAY = 2000
 export const KICK_HOME_DELAY = 1000
 
-type OpenChat = Partial<SessionInfo> & Record<string, any>
+type OpenChat = Partial<SessionInfo>
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 

@@ -1,7 +1,7 @@
 /** How the one-click plugin's authorization page looks, per platform. */
 import { EnvConfig, settings } from '@/config'
 import { pageUrl } from '@/pages'
-import type { YdViewConfig } from '@/kit/plugins/ydLogin'
+import type { YdViewConfig } from '@/kit'
 
 /** The view configurations of the plugin's authorization page, per platform. */
 export function viewConfig(platform: 'ios' | 'android'): YdViewConfig {
