@@ -64,6 +64,10 @@ pictures.push(...buyPictures)
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)
 
+// Service pages of the home area.
+import { servicePictures } from './servicePictures'
+pictures.push(...servicePictures)
+
 // Verification pages.
 import { verifyPictures } from './verifyPictures'
 pictures.push(...verifyPictures)
