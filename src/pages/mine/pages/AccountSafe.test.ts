@@ -299,13 +299,15 @@ describe('profile page', () => {
   ])('qq %j reads "%s"', async (qq, shown, arrow) => {
     const sign = signedInAs(1002, { qq })
     h = await boot({ before: sign.before })
+    await h.settle()
+    const before = h.requests.length
     await h.open('/pages/mine/pages/EditUserInfo')
     expect(el('.nav-title').textContent).toBe('编辑资料')
     expect(el('.info-row--head img').getAttribute('src')).toBe('static/temporaryImage/head.png')
     expect(el('.info-row--nickname .info-row__value').textContent).toBe('卖家老李')
     expect(el('.info-row--qq .info-row__value').textContent).toBe(shown)
     expect(!!el('.info-row--qq .info-row__arrow')).toBe(arrow)
-    expect(h.requests.filter((r) => r.url.includes('shop/user'))).toHaveLength(0)
+    expect(h.requests.slice(before)).toHaveLength(0)
   })
 })
 
