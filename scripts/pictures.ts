@@ -79,3 +79,7 @@ pictures.push(...livenessPictures)
 // Feedback form.
 import { feedbackPictures } from './feedbackPictures'
 pictures.push(...feedbackPictures)
+
+// Account safety and log-off.
+import { accountPictures } from './accountPictures'
+pictures.push(...accountPictures)
