@@ -56,6 +56,7 @@ export default defineConfig({
       '/api': { target: standin, ws: true },
       '/oss': standin,
       '/cdn': standin,
+      '/packages': standin,
     },
   },
   build: {

@@ -9,7 +9,7 @@ async function signInAsBuyer(app: AppDriver) {
   await login.getByText('密码登录').click()
   await login.getByPlaceholder('请输入手机号').fill('13800000001')
   await login.getByPlaceholder('请输入密码').fill('lkf123456')
-  await login.locator('.login-tick').click()
+  await login.locator('.sign-tick').click()
   await login.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
   await expect(app.page.locator('.kit-toast')).toHaveCount(0, { timeout: 5000 })

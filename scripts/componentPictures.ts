@@ -21,15 +21,6 @@ const icons: Picture[] = [
     path: 'newImage/more.png', width: 60, height: 60,
     svg: svg(60, 60, `<g fill="#181818"><circle cx="5" cy="12" r="2.2"/><circle cx="12" cy="12" r="2.2"/><circle cx="19" cy="12" r="2.2"/></g>`, '0 0 24 24'),
   },
-  // The permission explanation's marks: the album (storage) and the camera, white on the dimmed screen.
-  {
-    path: 'newImage/album.png', width: 106, height: 106,
-    svg: svg(106, 106, `<g fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linejoin="round"><rect x="3" y="5" width="18" height="14" rx="2"/><path d="M3.5 16 L9 11 L13 14.5 L16 12 L20.5 16"/><circle cx="16" cy="9" r="1.6"/></g>`, '0 0 24 24'),
-  },
-  {
-    path: 'newImage/camera.png', width: 106, height: 106,
-    svg: svg(106, 106, `<g fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linejoin="round"><path d="M3 8 H7 L8.8 5.5 H15.2 L17 8 H21 V19 H3 Z"/><circle cx="12" cy="13" r="3.6"/></g>`, '0 0 24 24'),
-  },
   {
     path: 'image/closePopup.png', width: 36, height: 36,
     svg: svg(36, 36, `<path d="M3 3 L21 21 M21 3 L3 21" stroke="#999999" stroke-width="2.6" stroke-linecap="round"/>`, '0 0 24 24'),

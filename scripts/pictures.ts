@@ -63,6 +63,19 @@ pictures.push(...buyPictures)
 // The user's lists, the order detail and the trade proof.
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)
+
+// Verification pages.
+import { verifyPictures } from './verifyPictures'
+pictures.push(...verifyPictures)
+
+// Liveness pages.
+import { livenessPictures } from './livenessPictures'
+pictures.push(...livenessPictures)
+
+// Feedback form.
+import { feedbackPictures } from './feedbackPictures'
+pictures.push(...feedbackPictures)
+
 // The goods detail page.
 import { detailPictures } from './detailPictures'
 pictures.push(...detailPictures)

@@ -18,7 +18,11 @@ export interface StartOptions {
 
 /** Loads the native plugin stand-ins and hands them the addresses of the services they talk to. */
 export function registerNativePlugins(): Promise<void> {
-  return kit.plugins.register({ captchaServiceUrl: settings.captchaServiceUrl, carrierUrl: EnvConfig.apiUrl + 'ydCarrier/' })
+  return kit.plugins.register({
+    captchaServiceUrl: settings.captchaServiceUrl,
+    carrierUrl: EnvConfig.apiUrl + 'ydCarrier/',
+    livenessServiceUrl: settings.livenessServiceUrl,
+  })
 }
 
 /** Starts the app in the order the phone does: kit, store, App, root, launch, entry page. */
@@ -33,7 +37,7 @@ export async function startApp(opts: StartOptions) {
   // 1. The kit's set-up: page table, tab bar, application record.
   kit.nav.install(pageTable, appRecord.entryPage)
   kit.tabBar.configure(tabBarConfig)
-  kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode })
+  kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode, appId: appRecord.appId })
   kit.device.configure({ packageName: settings.androidPackageName, uid: settings.androidUid, paymentNoticeUrl: settings.paymentNoticeUrl })
 
   // 2. The one store (restored from storage as it is created) and the one App, then the root.

@@ -40,6 +40,7 @@ interface ImportMetaEnv {
   readonly VITE_EMOJI_BASE_URL?: string
   readonly VITE_YD_EXTRA_AGREEMENT_URL?: string
   readonly VITE_CAPTCHA_SERVICE_URL?: string
+  readonly VITE_LIVENESS_SERVICE_URL?: string
   readonly VITE_PUSH_CHANNEL_ID?: string
   readonly VITE_OPPO_PUSH_CHANNEL_ID?: string
   readonly VITE_IM_PUSH_PLUGIN_ID?: string

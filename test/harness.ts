@@ -59,6 +59,8 @@ async function bodyToBuffer(body: BodyInit | null | undefined): Promise<{ payloa
 
 export async function boot(opts: BootOptions = {}) {
   resetKit()
+  // A restart is recorded only: reloading would take the test's document away.
+  kit.device.script('restartReloads', false, { sticky: true })
   resetThrottles()
   document.body.innerHTML = '<div id="app"></div>'
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

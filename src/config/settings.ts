@@ -14,6 +14,8 @@ export const settings = Object.freeze({
   formerOssUrl: env.VITE_FORMER_OSS_URL || 'https://lkf-oss-legacy.invalid',
   /** The behaviour captcha's service, which hands out one-time validation texts (the web edition's captcha sheet). */
   captchaServiceUrl: withoutSlash(env.VITE_CAPTCHA_SERVICE_URL || envRecords.pro.apiUrl + 'ydCaptcha'),
+  /** The liveness service, which hands out the proof of a finished check (the web edition's liveness camera and web kit). */
+  livenessServiceUrl: withoutSlash(env.VITE_LIVENESS_SERVICE_URL || envRecords.pro.apiUrl + 'ydLiveness'),
   /** The address behind the one-click sheet's two extra iOS agreement entries; empty: the user agreement. */
   ydExtraAgreementUrl: env.VITE_YD_EXTRA_AGREEMENT_URL || '',
   /** Emoji picture base, no trailing "/". */

@@ -75,7 +75,7 @@ describe('chat page: opening a session', () => {
     await openChat({ chat_type_info: '王者荣耀 V6 典藏账号' })
     expect(String(open().to)).toBe('880006')
     expect(reset).not.toHaveBeenCalled()
-    expect(cards).toHaveBeenCalledWith({ accounts: ['u1005', 'u1001'] })
+    expect(cards).toHaveBeenCalledWith({ accounts: ['u1007', 'u1001'] })
     expect(open().isMute).toBe(true)
     expect(h.vm().getTitle()).toBe('卖家小赵')
     expect(calls('lkfApi/userInfo/listTeamMSg')).toHaveLength(0)
