@@ -83,3 +83,6 @@ pictures.push(...feedbackPictures)
 // Account safety and log-off.
 import { accountPictures } from './accountPictures'
 pictures.push(...accountPictures)
+// The goods detail page.
+import { detailPictures } from './detailPictures'
+pictures.push(...detailPictures)
