@@ -92,7 +92,7 @@ for (const extra of areas) {
   const mod = await import(file)
   const fn = mod[benchFn(extra)]
   if (typeof fn !== 'function') continue
-  const result = await fn({ browser, url, page })
+  const result = await fn({ browser, url, page, standin })
   if (Array.isArray(result)) {
     for (const [name, value, unit, aim] of result as Array<[string, number, string, string]>) row(name, value, unit, aim)
   } else {

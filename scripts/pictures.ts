@@ -63,3 +63,6 @@ pictures.push(...buyPictures)
 // The user's lists, the order detail and the trade proof.
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)
+// The selling pages.
+import { sellPictures } from './sellPictures'
+pictures.push(...sellPictures)

@@ -170,3 +170,14 @@ export function sanitizeStr(text: unknown): string {
 export function stripTags(text: unknown): string {
   return String(text ?? '').replace(/<\/?[^>]*>/g, '')
 }
+
+// ---------------------------------------------------------------- price input
+
+/**
+ * A price as typed, cut to its longest beginning of digits, at most one point and at most
+ * two decimals: "12.345" gives "12.34", "1.2.3" gives "1.2", "5a" gives "5", "a" gives "".
+ */
+export function checkPrice(text: unknown): string {
+  const m = /^\d*(\.\d{0,2})?/.exec(String(text ?? ''))
+  return m ? m[0] : ''
+}
