@@ -59,7 +59,8 @@ export default tseslint.config(
     ignores: ['src/kit/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{ group: ['@/kit/*'], allowTypeImports: true, message: 'Import the kit through @/kit; a file of the kit is its own business.' }],
+        // `@/kit/hosted` is the kit's second entry: the small one of the hosted bridge page.
+        patterns: [{ group: ['@/kit/*', '!@/kit/hosted'], allowTypeImports: true, message: 'Import the kit through @/kit (or @/kit/hosted in a hosted page); a file of the kit is its own business.' }],
       }],
     },
   },

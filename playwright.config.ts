@@ -4,6 +4,9 @@ import { findChromium } from './e2e/chromium'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.test\.ts$/,
+  // The tests' own TypeScript config: the app's maps `qrcode` to a declaration file for the
+  // type check only, and the test runner would load that file in place of the package.
+  tsconfig: './tsconfig.test.json',
   globalSetup: './e2e/globalSetup.ts',
   timeout: 60000,
   expect: { timeout: 10000 },

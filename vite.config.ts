@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { staticDir } from './scripts/staticDir.ts'
+import { pagePreload } from './scripts/pagePreload.ts'
+import { compressAssets } from './scripts/compressAssets.ts'
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
 
@@ -27,6 +29,8 @@ export default defineConfig({
     noOutsideFonts,
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    pagePreload(fileURLToPath(new URL('./src', import.meta.url))),
+    compressAssets(),
     // The Vant tags used in templates, typed for the type check (src/components.d.ts, kept in git).
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
@@ -52,10 +56,18 @@ export default defineConfig({
       '/api': { target: standin, ws: true },
       '/oss': standin,
       '/cdn': standin,
+      '/packages': standin,
     },
   },
   build: {
     target: 'es2022',
+    // The app, and the bridge page that ships with its files for app pages' web views.
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        rpa: fileURLToPath(new URL('./src/hybrid/html/rpa.html', import.meta.url)),
+      },
+    },
     chunkSizeWarningLimit: 1024,
   },
   test: {

@@ -4,6 +4,7 @@
  * Run alone with: npx tsx bench/buy.ts (after a build)
  */
 import type { Browser, Page } from 'playwright-core'
+import type { Standin } from '../standin/server'
 import { runClientModule } from './clientModules'
 
 const median = (xs: number[]) => {
@@ -66,7 +67,86 @@ async function inBrowser(page: Page): Promise<{ render: number[]; jump: number[]
   })()`) as Promise<{ render: number[]; jump: number[] }>
 }
 
-export async function benchBuy(ctx: { browser: Browser; url: string; page: Page }): Promise<Array<[string, number, string, string]>> {
+/** 200 goods on sale in one game of the stand-in, paged as the list pages them. */
+function seedGoods(standin: Standin): number {
+  const gameId = 10
+  const goods = standin.state.table<Record<string, unknown>>('goods')
+  const model = goods.find((g) => Number(g.game_id) === 1 && Number(g.state) === 2) as Record<string, unknown>
+  for (let i = 0; i < 200; i++) {
+    goods.push({
+      ...JSON.parse(JSON.stringify(model)), id: 70000 + i, good_no: 'ZB' + (70000 + i), game_id: gameId, goodtype_id: null,
+      title: `基准商品 ${i}`, default_title: i % 2 ? '' : `基准商品 ${i} 自用`, cover_img: `/demo/bench-${i % 30}.png`, price: 10 + i,
+    })
+  }
+  return gameId
+}
+
+// Passed as text: the page runs it as written, without the test runner's helpers.
+const GOODS_SCRIPT = `(async (gameId) => {
+  const top = () => window.__lkf.kit.nav.top()
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+  const vm = top().proxy
+  const list = () => document.querySelector('.kit-page[data-route="pages/buy/pages/goodsList"] .gl-list')
+  const pages = []
+  for (let p = 1; p <= 20; p++) {
+    const res = await fetch('/api/shop/good/goodList', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ game_id: gameId, page: p, page_size: 10, total: 0 }) })
+    pages.push((await res.json()).data)
+  }
+  const append = {}
+  for (const mode of [1, 2]) {
+    vm.changeHv(mode)
+    vm.initPageParams()
+    await vm.$nextTick()
+    await frame()
+    const times = []
+    for (const page of pages) {
+      const t = performance.now()
+      vm.takeGoods(page)
+      await vm.$nextTick()
+      void list().scrollHeight
+      times.push(performance.now() - t)
+      await frame()
+    }
+    append[mode] = times
+  }
+  const switches = []
+  for (let i = 0; i < 6; i++) {
+    const t = performance.now()
+    vm.changeHv(vm.hvIndex === 1 ? 2 : 1)
+    await vm.$nextTick()
+    void list().scrollHeight
+    switches.push(performance.now() - t)
+    await frame()
+  }
+  // The filter popup with 20 criteria of 100 items: from the switch delay's end (deep copy) to the sheet laid out.
+  const crit = (k) => ({ id: 5000 + k, type: 0, is_screen_show: 1, show_type: k % 2 ? 201 : 101, title: '条件' + k, pid: 0, pids: '0', chooseItemId: [],
+    screen_detile: Array.from({ length: 100 }, (_, i) => ({ id: (5000 + k) * 1000 + i, pid: 5000 + k, pids: '0,' + (5000 + k), title: '选项' + i, show_type: 201, screen_detile: [] })) })
+  vm.screenList = Array.from({ length: 20 }, (_, k) => crit(k))
+  const opens = []
+  const realTimeout = window.setTimeout
+  for (let i = 0; i < 10; i++) {
+    vm.showPopup = false
+    await vm.$nextTick()
+    await frame()
+    const done = new Promise((resolve) => {
+      window.setTimeout = (fn, ms, ...rest) => realTimeout(async () => {
+        if (ms !== 50) return fn(...rest)
+        const t = performance.now()
+        fn(...rest)
+        await vm.$nextTick()
+        void document.querySelector('.fp-sheet').scrollHeight
+        resolve(performance.now() - t)
+      }, ms)
+    })
+    vm.selectClick(4)
+    opens.push(await done)
+    window.setTimeout = realTimeout
+    await frame()
+  }
+  return { append, switches, opens, held: vm.goodsList.length }
+})`
+
+export async function benchBuy(ctx: { browser: Browser; url: string; page: Page; standin?: Standin }): Promise<Array<[string, number, string, string]>> {
   const rows = await runClientModule<Array<[string, number, string, string]>>('/bench/buyScenario.ts', 'runBuyBench')
   const page = await (await ctx.browser.newContext({ viewport: { width: 375, height: 740 }, hasTouch: true, isMobile: true })).newPage()
   await page.goto(ctx.url + '/')
@@ -75,6 +155,21 @@ export async function benchBuy(ctx: { browser: Browser; url: string; page: Page 
   await page.context().close()
   rows.push(['game index: 600 games rendered from the list change (Chromium, median of 10)', median(render), 'ms', '<= 100 ms'])
   rows.push([`game index: one letter jump, touch move to the list moved (Chromium, median of ${jump.length})`, median(jump), 'ms', '<= 16 ms'])
+  if (ctx.standin) {
+    const gameId = seedGoods(ctx.standin)
+    const page = await (await ctx.browser.newContext({ viewport: { width: 375, height: 740 } })).newPage()
+    await page.goto(`${ctx.url}/#/pages/buy/pages/goodsList?id=${gameId}&title=bench`)
+    await page.waitForFunction(() => {
+      const top = (window as any).__lkf?.kit?.nav?.top?.()
+      return top?.route === 'pages/buy/pages/goodsList' && !top.proxy.showSkeleton && top.proxy.goodsList.length > 0
+    }, undefined, { timeout: 10000 })
+    const r = (await page.evaluate(`${GOODS_SCRIPT}(${gameId})`)) as { append: Record<string, number[]>; switches: number[]; opens: number[]; held: number }
+    await page.context().close()
+    rows.push(['goods list: a page of 10 small cards appended, script and layout (Chromium, median of 20)', median(r.append[1]), 'ms', '<= 16 ms'])
+    rows.push(['goods list: a page of 10 big cards appended, script and layout (Chromium, median of 20)', median(r.append[2]), 'ms', '<= 16 ms'])
+    rows.push([`goods list: card mode switched with ${r.held} cards held (Chromium, median of 6)`, median(r.switches), 'ms', '<= 100 ms'])
+    rows.push(['goods filters: the popup opened with 20 criteria of 100 items, copy and render (Chromium, median of 10)', median(r.opens), 'ms', '<= 16 ms'])
+  }
   return rows
 }
 
@@ -89,7 +184,7 @@ if (process.argv[1] && import.meta.filename === process.argv[1]) {
   const url = await standin.listen(0)
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
   const page = await browser.newPage()
-  for (const [name, value, unit, aim] of await benchBuy({ browser, url, page })) console.log(name.padEnd(80), Math.round(value * 1000) / 1000, unit, aim)
+  for (const [name, value, unit, aim] of await benchBuy({ browser, url, page, standin })) console.log(name.padEnd(80), Math.round(value * 1000) / 1000, unit, aim)
   await browser.close()
   await standin.close()
 }

@@ -8,6 +8,16 @@ import type { Browser } from 'playwright-core'
 
 interface Ctx { browser: Browser; url: string }
 
+/** What the scenario uses of the list page. */
+interface ListPage {
+  goodsList: Array<Record<string, unknown>>
+  clearPageParams(): void
+  pageTicket(): number
+  takePage(ticket: number, rows: unknown[], total: number): boolean
+  $nextTick(): Promise<void>
+}
+type WithApp = { __lkf?: { kit?: { nav?: { top?(): { proxy?: ListPage } | undefined } } } }
+
 export async function benchMine({ browser, url }: Ctx): Promise<Array<[string, number, string, string]>> {
   const login = await fetch(`${url}/api/shop/login/accountLogin`, {
     method: 'POST',
@@ -23,11 +33,11 @@ export async function benchMine({ browser, url }: Ctx): Promise<Array<[string, n
   await ctx.addInitScript('window.__name = (f) => f')
   const page = await ctx.newPage()
   await page.goto(`${url}/#/pages/mine/pages/GoodsListBuy`)
-  await page.waitForFunction(() => (window as any).__lkf?.kit?.nav?.top?.()?.proxy?.goodsList?.length > 0)
+  await page.waitForFunction(() => ((window as unknown as WithApp).__lkf?.kit?.nav?.top?.()?.proxy?.goodsList?.length ?? 0) > 0)
 
   const figures = await page.evaluate(async () => {
-    const vm = (window as any).__lkf.kit.nav.top().proxy
-    const demo: any[] = JSON.parse(JSON.stringify(vm.goodsList))
+    const vm = (window as unknown as WithApp).__lkf!.kit!.nav!.top!()!.proxy!
+    const demo: Array<Record<string, unknown>> = JSON.parse(JSON.stringify(vm.goodsList))
     let n = 0
     const rowsOf = (count: number) =>
       Array.from({ length: count }, () => {

@@ -20,22 +20,32 @@ const standin = await createStandin({ staticDir: join(import.meta.dirname, '..',
 const url = await standin.listen(0)
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
 
-async function coldStart(): Promise<{ ms: number; jsGzip: number }> {
+/** A cold start: the time to the first tab, and the script and style bytes asked for before it drew. */
+async function coldStart(): Promise<{ ms: number; jsGzip: number; cssGzip: number }> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 740 } })
   const page = await ctx.newPage()
-  const scripts: Promise<number>[] = []
-  let rendered = false
+  const bodies = new Map<string, { kind: string; gzip: Promise<number> }>()
   page.on('response', (res) => {
-    if (rendered || res.request().resourceType() !== 'script') return
-    scripts.push(res.body().then((b) => gzipSync(b).length, () => 0))
+    const kind = res.request().resourceType()
+    if (kind !== 'script' && kind !== 'stylesheet') return
+    bodies.set(res.url(), { kind, gzip: res.body().then((b) => gzipSync(b).length, () => 0) })
   })
   await page.goto(url + '/')
   await page.waitForFunction(() => performance.getEntriesByName('lkf:first-tab').length > 0)
-  rendered = true
-  const ms = await page.evaluate(() => performance.getEntriesByName('lkf:first-tab')[0].startTime)
-  const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  const { ms, before } = await page.evaluate(() => {
+    const at = performance.getEntriesByName('lkf:first-tab')[0].startTime
+    const asked = performance.getEntriesByType('resource').filter((e) => e.startTime < at).map((e) => e.name)
+    return { ms: at, before: asked }
+  })
+  const sum = async (kind: string) => {
+    let total = 0
+    for (const [u, b] of bodies) if (b.kind === kind && (before.includes(u) || u === url + '/')) total += await b.gzip
+    return total
+  }
+  const jsGzip = await sum('script')
+  const cssGzip = await sum('stylesheet')
   await ctx.close()
-  return { ms, jsGzip }
+  return { ms, jsGzip, cssGzip }
 }
 
 async function pushPop(page: Page): Promise<{ push: number; pop: number }> {
@@ -59,13 +69,16 @@ async function pushPop(page: Page): Promise<{ push: number; pop: number }> {
 
 const starts: number[] = []
 let jsGzip = 0
+let cssGzip = 0
 for (let i = 0; i < 5; i++) {
   const r = await coldStart()
   starts.push(r.ms)
   jsGzip = r.jsGzip
+  cssGzip = r.cssGzip
 }
 row('cold start to first tab rendered (median of 5)', median(starts), 'ms', '')
 row('JavaScript loaded before the first tab (gzip)', jsGzip / 1024, 'KB', '<= 150 KB')
+row('CSS loaded before the first tab (gzip)', cssGzip / 1024, 'KB', '')
 
 const ctx = await browser.newContext({ viewport: { width: 375, height: 740 } })
 const page = await ctx.newPage()

@@ -21,6 +21,23 @@ test.describe('buying pieces in the gallery', () => {
     await expect(page.locator('.game-log')).toHaveText('游戏：铁甲风云 1')
     await app.shot('game-index')
 
+    // The goods cards: tag, badge, screen tags, the seller's words only with their colour.
+    const cards = page.locator('.gallery-cards')
+    await cards.scrollIntoViewIfNeeded()
+    await expect(cards.locator('.card-v')).toHaveCount(2)
+    await expect(cards.locator('.card-h')).toHaveCount(2)
+    await expect(cards.locator('.card-v').first().locator('.goods-guarantee-text')).toHaveText('官方自营')
+    await expect(cards.locator('.card-v').first().locator('.goods-top')).toHaveText('顶级')
+    await expect(cards.locator('.card-v').first().locator('.goods-screen-title')).toHaveCSS('color', 'rgb(138, 138, 138)')
+    await expect(cards.locator('.card-v').first().locator('.card-v-words')).toHaveText('号主自用，安全放心。')
+    await expect(cards.locator('.card-v').nth(1).locator('.card-v-words')).toHaveCount(0)
+    await expect(cards.locator('.card-v').nth(1).locator('.card-v-block')).toHaveCSS('background-color', 'rgb(27, 23, 20)')
+    await expect(cards.locator('.card-h').nth(1).locator('.card-h-count')).toHaveText('1图')
+    await expect(cards.locator('.card-h').nth(1).locator('.card-region')).toHaveText('星河战纪')
+    await cards.locator('.card-v').first().scrollIntoViewIfNeeded()
+    await app.page.waitForTimeout(300)
+    await app.shot('goods-cards')
+
     for (const [button, shot] of [['.open-buy-skeleton', 'buy-skeleton'], ['.open-list-skeleton', 'goods-list-skeleton']]) {
       await page.locator(button).click()
       const sk = page.locator('.skeleton-cover .skeleton')

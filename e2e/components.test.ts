@@ -148,6 +148,74 @@ test.describe('shared components', () => {
     expect(found).toEqual([])
     expect(errors).toEqual([])
   })
+
+  test('first-use guide: one step at a time, "(n/N)" in the accent colour, closed only by its buttons', async ({ app }) => {
+    const errors = await openGallery(app)
+    const { page } = app
+    await page.locator('.open-guide').click()
+    const guide = page.locator('.first-use-guide')
+    await expect(guide).toBeVisible()
+    await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '下一步(1/2)'])
+    await expect(guide.locator('.guide-step__count')).toHaveCSS('color', 'rgb(225, 36, 27)')
+    await expect(guide.locator('.guide-step__img')).toHaveAttribute('src', 'static/newImage/homeNewStep1.png')
+    await expect.poll(() => guide.locator('.guide-step__img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    // A tap beside the step closes nothing.
+    await page.mouse.click(10, 10)
+    await expect(guide).toBeVisible()
+    await guide.getByText('下一步').click()
+    await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '知道啦'])
+    const frame = await guide.locator('.guide-step__frame').boundingBox()
+    expect(Math.round(frame!.y + frame!.height)).toBe(600)
+    await app.shot('guide')
+    await guide.getByText('知道啦').click()
+    await expect(guide).toBeHidden()
+    await expect(page.locator('.log')).toHaveText('引导关闭于第2步')
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('kit facilities in the gallery', () => {
+  test('the permission overlay for storage and camera, closed by a tap around it; an element drawn into a picture', async ({ app }) => {
+    const errors = await openGallery(app)
+    const page = app.page
+    const tips = page.locator('.permission-tips')
+
+    await page.locator('.tips-album').click()
+    await expect(tips).toHaveAttribute('data-type', 'album')
+    await expect(tips.locator('.permission-tips__title')).toHaveText('澜卡坊申请获取存储权限')
+    await expect(tips.locator('.permission-tips__text')).toContainText('不授权该权限不影响App其他功能使用')
+    expect(await tips.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+    await app.shot('permission-album')
+    await tips.locator('.permission-tips__text').click()
+    await expect(tips).toBeVisible()
+    await page.mouse.click(10, 10)
+    await expect(tips).toHaveCount(0)
+
+    await page.locator('.tips-camera').click()
+    await expect(tips.locator('.permission-tips__title')).toHaveText('澜卡坊申请获取相机权限')
+    await app.shot('permission-camera')
+    await page.mouse.click(10, 10)
+
+    await page.locator('.capture').click()
+    await expect(page.locator('.capture-state')).toHaveText('已生成')
+    const shot = await page.locator('.capture-result').evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const [r, g, b] = ctx.getImageData(20, 20, 1, 1).data
+      return { src: img.src.slice(0, 22), w: img.naturalWidth, h: img.naturalHeight, r, g, b }
+    })
+    // 300 x 150 at scale 2, drawn with the card's red background.
+    expect(shot).toMatchObject({ src: 'data:image/png;base64,', w: 600, h: 300 })
+    expect(shot.r).toBeGreaterThan(180)
+    expect(shot.g).toBeLessThan(120)
+    await page.locator('.capture-result').scrollIntoViewIfNeeded()
+    await app.shot('capture')
+    expect(errors).toEqual([])
+  })
 })
 
 test.describe('scroll view', () => {
@@ -212,6 +280,24 @@ test.describe('scroll view', () => {
     // The horizontal strip scrolls sideways and draws no scroll bar.
     const strip = page.locator('.sv-demo__strip')
     expect(await strip.evaluate((el: HTMLElement) => [el.scrollWidth > el.clientWidth, el.offsetHeight - el.clientHeight - el.clientTop, getComputedStyle(el).overflowX])).toEqual([true, 0, 'auto'])
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('storage permission note', () => {
+  test('icon, title and text over a dim of 0.85; a tap on the dim closes it', async ({ app }) => {
+    const errors = await openGallery(app)
+    const { page } = app
+    await page.locator('.open-storage-tips').click()
+    const tips = page.locator('.storage-tips')
+    await expect(tips.locator('.storage-tips__title')).toHaveText('澜卡坊申请获取存储权限')
+    await expect(tips.locator('.storage-tips__text')).toContainText('不授权该权限不影响App其他功能使用')
+    await expect.poll(() => tips.locator('.storage-tips__icon').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(page.locator('.van-overlay').last()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.85)')
+    await expect(tips.locator('button')).toHaveCount(0)
+    await page.mouse.click(10, 10)
+    await expect(tips).toBeHidden()
+    await expect(page.locator('.log')).toHaveText('权限说明关闭')
     expect(errors).toEqual([])
   })
 })

@@ -25,7 +25,7 @@ async function signInAsBuyer(app: AppDriver) {
 test.describe('the IM connection', () => {
   test('sign-in syncs the chat list; a member\'s message raises the 消息 badge; a kick signs out to 首页', async ({ app, standin }) => {
     await signInAsBuyer(app)
-    await expect.poll(() => app.evalApp(imState)).toEqual({ state: 'connected', rows: 7, status: 'logined' })
+    await expect.poll(() => app.evalApp(imState)).toEqual({ state: 'connected', rows: 8, status: 'logined' })
     await expect(chatTab(app.page).locator('.kit-tab__badge')).toHaveText('6')
     const rows = await app.evalApp((l) => l.store.state.chat.sessionList.map((r: any) => [String(r.to), r.unread]))
     expect(Object.fromEntries(rows)).toMatchObject({ 880010: 2, 880001: 1, 880002: 1, 880005: 1 })

@@ -1,16 +1,8 @@
 import { test, expect, type AppDriver } from './fixtures'
-import type { Standin } from '../standin/server'
+import { openSignedIn } from './signedIn'
 
 const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
 const top = (lkf: any) => ({ route: lkf.kit.nav.top().route, query: lkf.kit.nav.top().query })
-
-/** Opens the app signed in as a demo user, as a previous run would have left it. */
-export async function openSignedIn(app: AppDriver, standin: Standin, userId: number, hash: string) {
-  const token = standin.state.issueToken(userId)
-  const record = standin.state.table<any>('users').find((u) => u.id === userId)
-  const { password_hash: _p, ...user } = record
-  await app.open(hash, { LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) })
-}
 
 const page = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
 
@@ -58,6 +50,8 @@ test.describe('order lists', () => {
     await expect(list.locator('.order-more')).toHaveText('- 已经到底啦 -')
     await expect(cards).toHaveCount(13)
     expect(requests[1]).toMatchObject({ page: 2, page_size: 10, total: 13 })
+    await list.locator('.order-more').scrollIntoViewIfNeeded()
+    await app.page.waitForTimeout(200)
     await app.shot('buyer-list-end')
 
     // "立即支付" opens the buy confirmation of that order above the list.
@@ -71,6 +65,9 @@ test.describe('order lists', () => {
     await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/chat/pages/chatMessage'])
     expect(await app.evalApp(top)).toMatchObject({ query: { accid: '880010', shouldSearch: '1' } })
     expect(String(await app.evalApp((l) => l.store.state.chat.sessionInfo.to))).toBe('880010')
+    await expect(app.page.locator('.kit-page[data-route="pages/chat/pages/chatMessage"]')).toBeVisible()
+    await app.page.waitForTimeout(800)
+    await app.shot('order-chat')
   })
 
   test('the seller\'s list: its tabs, the empty pill of an unpaid order, the failure line of a failed one', async ({ app, standin }) => {

@@ -44,3 +44,84 @@ export const homePictures: Picture[] = [
     svg: svg(72, 72, `<g fill="none" stroke="#999999" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M4 6.5 H20"/><path d="M9 6.5 V4 H15 V6.5"/><path d="M6 6.5 L7 20 H17 L18 6.5"/><path d="M10 10 V16.5 M14 10 V16.5"/></g>`, '0 0 24 24'),
   },
 ]
+
+const FONT = 'WenQuanYi Micro Hei, sans-serif'
+const label = (x: number, y: number, size: number, fill: string, text: string, weight = 'normal', anchor = 'middle') =>
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${text}</text>`
+
+/** A white callout with a dashed ring around what it explains. */
+const bubble = (w: number, bx: number, by: number, bw: number, bh: number, title: string, line: string) =>
+  `<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" rx="24" fill="#ffffff"/>` +
+  label(bx + bw / 2, by + 62, 34, RED, title, 'bold') +
+  label(bx + bw / 2, by + 110, 26, '#555555', line)
+
+homePictures.push(
+  {
+    // Step 1 points up at the row of top entries.
+    path: 'newImage/homeNewStep1.png', width: 695, height: 496,
+    svg: svg(695, 496, `<path d="M347 70 L322 112 L372 112 Z" fill="#ffffff"/>` +
+      `<circle cx="347" cy="34" r="26" fill="none" stroke="#ffffff" stroke-width="4" stroke-dasharray="10 8"/>` +
+      bubble(695, 60, 110, 575, 150, '常用服务都在这里', '找回包赔、号商回收、售后案例，一点就到')),
+  },
+  {
+    // Step 2 points down at the sell button in the middle of the tab bar.
+    path: 'newImage/homeNewStep2.png', width: 650, height: 628,
+    svg: svg(650, 628, bubble(650, 25, 60, 600, 150, '想卖号？点这里', '发布账号，平台担保，快速成交') +
+      `<path d="M305 210 L345 210 L325 250 Z" fill="#ffffff"/>` +
+      `<circle cx="325" cy="520" r="84" fill="none" stroke="#ffffff" stroke-width="4" stroke-dasharray="14 10"/>` +
+      `<circle cx="325" cy="520" r="64" fill="${RED}"/>` + label(325, 533, 34, '#ffffff', '卖号', 'bold')),
+  },
+  {
+    // Step 3 points down at the chat tab, right of the middle.
+    path: 'newImage/homeNewStep3.png', width: 670, height: 628,
+    svg: svg(670, 628, bubble(670, 35, 60, 600, 150, '消息都在这里', '订单进度、客服回复，随时查看') +
+      `<path d="M470 210 L510 210 L490 250 Z" fill="#ffffff"/>` +
+      `<rect x="420" y="470" width="140" height="120" rx="24" fill="none" stroke="#ffffff" stroke-width="4" stroke-dasharray="14 10"/>` +
+      `<path d="M462 500 H518 V540 H482 L470 552 V540 H462 Z" fill="none" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/>` +
+      label(490, 578, 22, '#ffffff', '消息')),
+  },
+  {
+    // The update popup's card: a red head with a rocket, a white body.
+    path: 'newImage/downBack.png', width: 630, height: 842,
+    svg: svg(630, 842, `<defs><linearGradient id="u" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF6A4D"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs>` +
+      `<rect x="0" y="40" width="630" height="802" rx="32" fill="#ffffff"/>` +
+      `<path d="M0 72 a32 32 0 0 1 32 -32 H598 a32 32 0 0 1 32 32 V230 Q315 300 0 230 Z" fill="url(#u)"/>` +
+      `<g transform="translate(430 20) rotate(35)"><path d="M40 0 C70 30 70 110 56 150 H24 C10 110 10 30 40 0 Z" fill="#ffffff"/><circle cx="40" cy="62" r="14" fill="#FFB14A"/><path d="M24 120 L0 160 L26 150 Z M56 120 L80 160 L54 150 Z" fill="#FFD5CC"/><path d="M30 150 Q40 200 50 150 Z" fill="#FFB14A"/></g>`),
+  },
+  {
+    // The push prompt's card: a bell over a soft red head.
+    path: 'newImage/tstzBg.png', width: 690, height: 542,
+    svg: svg(690, 542, `<rect x="0" y="60" width="690" height="482" rx="32" fill="#ffffff"/>` +
+      `<path d="M0 92 a32 32 0 0 1 32 -32 H658 a32 32 0 0 1 32 32 V200 Q345 250 0 200 Z" fill="#FFE6E2"/>` +
+      `<g transform="translate(285 20)"><path d="M60 18 C96 18 108 50 108 84 V122 L122 142 H-2 L12 122 V84 C12 50 24 18 60 18 Z" fill="${RED}"/><circle cx="60" cy="154" r="16" fill="${RED}"/><circle cx="104" cy="30" r="18" fill="#FFB14A"/></g>`),
+  },
+)
+
+// The official account's page and the recycling merchants.
+const BLUE = '#2F6BFF'
+homePictures.push(
+  {
+    path: 'newImage/wxPubAccountTop.png', width: 750, height: 420,
+    svg: svg(750, 420, `<defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5B8CFF"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>` +
+      `<rect width="750" height="420" fill="url(#w)"/><circle cx="640" cy="80" r="130" fill="#ffffff" opacity="0.12"/><circle cx="90" cy="360" r="90" fill="#ffffff" opacity="0.1"/>` +
+      label(60, 130, 48, '#ffffff', '关注澜卡坊公众号', 'bold', 'start') + label(60, 190, 28, '#E6EDFF', '订单进度、交易提醒，第一时间通知你', 'normal', 'start')),
+  },
+  {
+    path: 'newImage/wxPubAccountBtn.png', width: 960, height: 176,
+    svg: svg(960, 176, `<defs><linearGradient id="b2" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#5B8CFF"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs><rect x="4" y="4" width="952" height="168" rx="84" fill="url(#b2)"/>`),
+  },
+  {
+    path: 'newImage/wxPubAccountBottom.png', width: 690, height: 200,
+    svg: svg(690, 200, `<rect width="690" height="200" rx="24" fill="#ffffff"/>` +
+      label(345, 70, 28, '#333333', '保存二维码后，打开微信“扫一扫”', 'bold') + label(345, 124, 24, '#999999', '从相册选取二维码即可关注')),
+  },
+  {
+    path: 'newImage/recycleTop.png', width: 750, height: 460,
+    svg: svg(750, 460, `<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF5A3C"/><stop offset="1" stop-color="#F6F6F6"/></linearGradient></defs><rect width="750" height="460" fill="url(#r)"/><circle cx="660" cy="120" r="120" fill="#ffffff" opacity="0.12"/>`),
+  },
+  {
+    // The certified-merchant mark: a shield with a tick.
+    path: 'newImage/recycleAuth.png', width: 44, height: 44,
+    svg: svg(44, 44, `<path d="M12 2 L20 5 V11 C20 16 16.5 20 12 22 C7.5 20 4 16 4 11 V5 Z" fill="#F28A1C"/><path d="M8 12 L11 15 L16 9" fill="none" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24'),
+  },
+)

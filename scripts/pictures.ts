@@ -66,3 +66,15 @@ pictures.push(...orderPictures)
 // The selling pages.
 import { sellPictures } from './sellPictures'
 pictures.push(...sellPictures)
+
+// Verification pages.
+import { verifyPictures } from './verifyPictures'
+pictures.push(...verifyPictures)
+
+// Liveness pages.
+import { livenessPictures } from './livenessPictures'
+pictures.push(...livenessPictures)
+
+// Feedback form.
+import { feedbackPictures } from './feedbackPictures'
+pictures.push(...feedbackPictures)

@@ -18,15 +18,26 @@ export interface StartOptions {
 
 /** Loads the native plugin stand-ins and hands them the addresses of the services they talk to. */
 export function registerNativePlugins(): Promise<void> {
-  return kit.plugins.register({ captchaServiceUrl: settings.captchaServiceUrl, carrierUrl: EnvConfig.apiUrl + 'ydCarrier/' })
+  return kit.plugins.register({
+    captchaServiceUrl: settings.captchaServiceUrl,
+    carrierUrl: EnvConfig.apiUrl + 'ydCarrier/',
+    livenessServiceUrl: settings.livenessServiceUrl,
+  })
 }
 
 /** Starts the app in the order the phone does: kit, store, App, root, launch, entry page. */
 export async function startApp(opts: StartOptions) {
+  // A share link's page: its code and the plugins it may use start loading at once, beside
+  // the entry page's; without one the plugins wait until the entry page has drawn.
+  const initial = opts.initialUrl
+  const record = initial ? pageTable.find((r) => r.path === initial.replace(/^\/+/, '').split('?')[0]) : undefined
+  const pageCode = record && !record.tab ? record.load().catch(() => undefined) : undefined
+  const plugins = pageCode ? registerNativePlugins() : null
+
   // 1. The kit's set-up: page table, tab bar, application record.
   kit.nav.install(pageTable, appRecord.entryPage)
   kit.tabBar.configure(tabBarConfig)
-  kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode })
+  kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode, appId: appRecord.appId })
   kit.device.configure({ packageName: settings.androidPackageName, uid: settings.androidUid, paymentNoticeUrl: settings.paymentNoticeUrl })
 
   // 2. The one store (restored from storage as it is created) and the one App, then the root.
@@ -51,11 +62,8 @@ export async function startApp(opts: StartOptions) {
   // above the entry tab.
   await kit.nav.switchTab({ url: pageUrl(appRecord.entryPage) })
   opts.onFirstPage?.()
-  await registerNativePlugins()
-  const initial = opts.initialUrl
+  await Promise.all([plugins ?? registerNativePlugins(), pageCode])
   if (initial) {
-    const route = initial.replace(/^\/+/, '').split('?')[0]
-    const record = pageTable.find((r) => r.path === route)
     if (record?.tab) await kit.nav.switchTab({ url: initial })
     else if (record) await kit.nav.navigateTo({ url: initial })
   }

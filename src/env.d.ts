@@ -39,6 +39,7 @@ interface ImportMetaEnv {
   readonly VITE_EMOJI_BASE_URL?: string
   readonly VITE_YD_EXTRA_AGREEMENT_URL?: string
   readonly VITE_CAPTCHA_SERVICE_URL?: string
+  readonly VITE_LIVENESS_SERVICE_URL?: string
   readonly VITE_PUSH_CHANNEL_ID?: string
   readonly VITE_OPPO_PUSH_CHANNEL_ID?: string
   readonly VITE_IM_PUSH_PLUGIN_ID?: string
@@ -50,4 +51,11 @@ interface ImportMetaEnv {
   readonly VITE_OPPO_APP_SECRET?: string
   readonly VITE_VIVO_APP_ID?: string
   readonly VITE_VIVO_APP_KEY?: string
+  /** The outside account-verification page carried by the bridge page. */
+  readonly VITE_VERIFY_PAGE_URL?: string
+  /** Where the payment stand-in posts the provider's notice of a finished payment. */
+  readonly VITE_PAYMENT_NOTICE_URL?: string
+  /** The Android package name and user id for the system settings pages. */
+  readonly VITE_ANDROID_PACKAGE_NAME?: string
+  readonly VITE_ANDROID_UID?: string
 }

@@ -4,6 +4,8 @@ import type { PageRecord, TabBarConfig, WindowSettings } from '@/kit'
 /** The application record, fixed at build time. */
 export const appRecord = {
   name: '澜卡坊',
+  /** The app's id in the app kit's runtime. */
+  appId: '__UNI__LKF2027',
   versionName: '1.7.70',
   versionCode: 141,
   entryPage: 'pages/home/home',

@@ -10,6 +10,9 @@ import { allRoutes } from './routes'
 import { attachIm } from './im'
 import { attachFileStore } from './routes/file'
 import { attachPaymentTests } from './routes/pay'
+import { attachVerifyDemo } from './routes/verifyDemo'
+import { attachUpdateTests } from './routes/appUpdate'
+import { replyToFeedback } from './routes/user'
 import type { Ctx } from './route'
 
 export const API_PREFIX = '/api/'
@@ -114,16 +117,24 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     return { token: state.issueToken(userId) }
   })
   app.get('/__test/calls', async () => state.calls)
+  // The platform answers a feedback entry: { feedback_id, name?, body }.
+  app.post('/__test/feedbackReply', async (req, reply) => {
+    const b = (req.body ?? {}) as { feedback_id?: unknown; name?: unknown; body?: unknown }
+    const f = replyToFeedback(state, b.feedback_id, b)
+    return f ? { ok: true } : reply.code(404).send({ ok: false })
+  })
   app.get('/__test/db/:name', async (req) => state.db[(req.params as { name: string }).name] ?? null)
 
   attachIm(app, state)
   // Outside the API base: the object store and CDN addresses, and marking an order paid.
   attachFileStore(app, state)
   attachPaymentTests(app, state)
+  attachVerifyDemo(app, state)
+  attachUpdateTests(app, state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
-    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] })
+    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], preCompressed: true })
   }
 
   let address = ''

@@ -59,6 +59,8 @@ async function bodyToBuffer(body: BodyInit | null | undefined): Promise<{ payloa
 
 export async function boot(opts: BootOptions = {}) {
   resetKit()
+  // A restart is recorded only: reloading would take the test's document away.
+  kit.device.script('restartReloads', false, { sticky: true })
   resetThrottles()
   document.body.innerHTML = '<div id="app"></div>'
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -107,6 +109,13 @@ export async function boot(opts: BootOptions = {}) {
     /** Lets requests, renders and zero-delay timers run to rest. */
     async settle(rounds = 12) {
       for (let i = 0; i < rounds; i++) {
+        await new Promise<void>((r) => realImmediate(r))
+        if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
+      }
+      // A page module that has not been imported yet takes longer than a few turns to load:
+      // wait (at most 10 s of real time) for navigations still under way.
+      const until = process.hrtime.bigint() + 10_000_000_000n
+      while (kit.nav.busy() && process.hrtime.bigint() < until) {
         await new Promise<void>((r) => realImmediate(r))
         if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
       }

@@ -6,9 +6,11 @@ import { fakeIm } from '../../test/fakeIm'
 import { kit } from '@/kit'
 import { apiRequest, apiCall, ApiFailure, type ApiResponse } from '@/api'
 
-// The sign-in page is loaded once up front, so that opening it takes no longer than the fake clock allows.
+// The pages these codes open are loaded once up front, so that opening them takes no longer than the fake clock allows.
 beforeAll(async () => {
-  await pageTable.find((r) => r.path === 'pages/login/oneClickLogin')?.load()
+  for (const path of ['pages/login/oneClickLogin', 'pages/mine/pages/RealName', 'pages/mine/pages/FaceAuthOneStep']) {
+    await pageTable.find((r) => r.path === path)?.load()
+  }
 })
 
 let h: Harness

@@ -2,14 +2,16 @@ import { describe, it } from 'vitest'
 import { checkRow, loose, standinCall, type ApiRow } from '../../test/apiTable'
 import type { Harness } from '../../test/harness'
 import * as api from './realNameApi'
+import { issueLivenessToken } from '../../standin/liveness'
 
 const ID = { name: '王小明', id_num: '110101199001011234' }
 
-/** A liveness task of the signed-in user, passed when asked. */
-async function task(h: Harness, passed: boolean) {
+/** An open liveness task of the signed-in user; with `checked`, accepted by the task check and finished with a proof. */
+async function task(h: Harness, checked: boolean) {
   const res = await standinCall(h, 'POST', 'lkfExpand/real/dun/rs/realAuthentication', { ...ID, type: 5 })
-  if (passed) await standinCall(h, 'GET', `lkfExpand/real/dun/rs/realPersonCheck?token=live&id=${res.data}&tag=app`)
-  return { taskId: res.data }
+  if (!checked) return { taskId: res.data, token: '' }
+  await standinCall(h, 'POST', 'lkfExpand/real/dun/rs/taskIdCheck', { task_id: res.data })
+  return { taskId: res.data, token: issueLivenessToken(h.standin.state, 'pass') }
 }
 /** A trade-information record of the signed-in seller, whose id names its identity check. */
 async function collect(h: Harness) {
@@ -30,15 +32,15 @@ const rows: ApiRow[] = [
   },
   {
     name: 'taskIdCheck',
-    setup: (h) => task(h, true),
+    setup: (h) => task(h, false),
     call: (a) => loose(api.taskIdCheck)({ task_id: a.ctx.taskId }, a.ok, a.noLoading, a.onFail, a.quiet701),
     method: 'POST', path: 'lkfExpand/real/dun/rs/taskIdCheck', sent: (c) => ({ task_id: c.taskId }), loading: 'caller', onFail: true, as: 1004,
   },
   {
     name: 'realPersonCheck',
-    setup: (h) => task(h, false),
-    call: (a) => loose(api.realPersonCheck)({ token: 'live', id: a.ctx.taskId, tag: 'app' }, a.ok, a.noLoading, a.onFail, a.quiet701),
-    method: 'GET', path: 'lkfExpand/real/dun/rs/realPersonCheck', sent: (c) => ({ token: 'live', id: c.taskId, tag: 'app' }), loading: 'caller', onFail: true, as: 1004,
+    setup: (h) => task(h, true),
+    call: (a) => loose(api.realPersonCheck)({ token: a.ctx.token, id: a.ctx.taskId, tag: 'app' }, a.ok, a.noLoading, a.onFail, a.quiet701),
+    method: 'GET', path: 'lkfExpand/real/dun/rs/realPersonCheck', sent: (c) => ({ token: c.token, id: c.taskId, tag: 'app' }), loading: 'caller', onFail: true, as: 1004,
   },
   {
     name: 'getRealType',

@@ -1,6 +1,6 @@
 /** Chat-side endpoints: trade chats, the customer-service queue, history, session records, trade information, order proofs. */
 import type { CustomerInfo } from '@/store/modules/chat'
-import type { LkfInfo, ServiceInfo, SessionReply } from '@/utils/chat/types'
+import type { ImMessage, LkfInfo, ServiceInfo, SessionReply } from '@/utils/chat/types'
 import { apiCall, apiRequest, type ApiResponse, type CallOptions, type OnFail, type OnOk, type Success } from './index'
 import { pathValue } from './pathValue'
 
@@ -25,12 +25,6 @@ export interface QueueReply {
   session_info?: SessionReply
 }
 
-/** A message row of a team's history; the chat page names the fields it reads. */
-export interface HistoryMessage {
-  recall?: string | number
-  [field: string]: unknown
-}
-
 /** The trade information of an IM team. */
 export type CollectInfoReply = {
   collect_info?: Record<string, unknown> | null
@@ -53,6 +47,12 @@ export function saveOrderProof(data: Data, onOk?: OnOk<Success>, noLoading?: boo
 /** The mute state of an IM team. */
 export function accidIsMute(teamId: Id, onOk?: OnOk<unknown>, noLoading?: boolean, onFail?: OnFail): void {
   apiRequest('', 'lkfApi/userInfo/isMute/' + pathValue(teamId), 'POST', {}, onOk, noLoading, onFail)
+}
+
+/** Whether an IM account is muted, without the loading indicator; a failed request rejects. */
+export async function isMuted(accid: Id): Promise<boolean> {
+  const res = await apiCall('lkfApi/userInfo/isMute/' + pathValue(accid), 'POST', {}, { noLoading: true })
+  return !!res?.data
 }
 
 /** Opens a goods or merchant consultation: answers `tid`, `team_type` and `session_list`. */
@@ -81,6 +81,30 @@ export function allHistoryList(data: Data, onOk?: OnOk<HistoryMessage[]>, noLoad
 
 export function historyList(data: Data, onOk?: OnOk<HistoryMessage[]>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/userInfo/listTeamMSg', 'POST', data, onOk, noLoading)
+}
+
+/** A team message as the server histories give it (the full history adds `recall`). */
+export interface HistoryMessage extends ImMessage { recall?: string | number }
+
+/** Page size of every history source. */
+export const HISTORY_PAGE = 20
+
+const messageRows = (data: unknown): HistoryMessage[] =>
+  Array.isArray(data) ? data.filter((m): m is HistoryMessage => !!m && typeof m === 'object' && !Array.isArray(m)) : []
+
+/**
+ * The 20 messages of a team before `endTime` (ms), oldest first, without the loading
+ * indicator; a failed request rejects (the request client has shown its message).
+ */
+export async function historyRows(tid: Id, endTime: number): Promise<HistoryMessage[]> {
+  const res = await apiCall('lkfApi/userInfo/listTeamMSg', 'POST', { tid, end_time: endTime, limit: HISTORY_PAGE }, { noLoading: true })
+  return messageRows(res?.data)
+}
+
+/** The same from the full history (customer service), whose rows carry `recall`. */
+export async function allHistoryRows(tid: Id, endTime: number): Promise<HistoryMessage[]> {
+  const res = await apiCall('lkfApi/userInfo/listAllTeamMSg', 'POST', { tid, end_time: endTime, limit: HISTORY_PAGE }, { noLoading: true })
+  return messageRows(res?.data)
 }
 
 /** The customer-service agents. */

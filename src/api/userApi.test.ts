@@ -28,8 +28,8 @@ const rows: ApiRow[] = [
   },
   {
     name: 'feedbackList',
-    call: (a) => loose(api.feedbackList)({ page: 1, page_size: 10 }, a.ok, a.noLoading, a.onFail, a.quiet701),
-    method: 'POST', path: 'shop/user/feedbackList', sent: { page: 1, page_size: 10 }, loading: 'caller', onFail: true,
+    call: (a) => loose(api.feedbackList)({ page: 1, page_size: 20 }, a.ok, a.noLoading, a.onFail, a.quiet701),
+    method: 'POST', path: 'shop/user/feedbackList', sent: { page: 1, page_size: 20 }, loading: 'caller', onFail: true,
   },
   {
     name: 'removeUser',
@@ -44,8 +44,8 @@ const rows: ApiRow[] = [
   },
   {
     name: 'addFeedback',
-    call: (a) => loose(api.addFeedback)({ feedback: '很好用', feedback_tag: '功能建议', browser_type: 1 }, a.ok, a.noLoading, a.onFail, a.quiet701),
-    method: 'PUT', path: 'shop/user/addFeedback', sent: { feedback: '很好用', feedback_tag: '功能建议', browser_type: 1 }, loading: 'caller', onFail: true,
+    call: (a) => loose(api.addFeedback)({ feedback: '很好用', feedback_tag: 8, browser_type: 1 }, a.ok, a.noLoading, a.onFail, a.quiet701),
+    method: 'PUT', path: 'shop/user/addFeedback', sent: { feedback: '很好用', feedback_tag: 8, browser_type: 1 }, loading: 'caller', onFail: true,
   },
   {
     name: 'feedbackReply',

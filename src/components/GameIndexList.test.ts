@@ -25,7 +25,7 @@ async function mountIndex(list = LIST) {
   w.vm.headerHeight = 100
   return w
 }
-const scroll = (y: number) => w.vm.scrollHandler({ detail: { scrollTop: y } })
+const scroll = (y: number) => w.vm.scrollHandler({ scrollTop: y })
 const touch = (name: 'touchStart' | 'touchMove', pageY: number) => w.vm[name]({ touches: [{ pageY }] })
 
 describe('GameIndexList', () => {

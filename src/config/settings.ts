@@ -12,6 +12,8 @@ export const settings = Object.freeze({
   formerOssUrl: env.VITE_FORMER_OSS_URL || 'https://lkf-oss-legacy.invalid',
   /** The behaviour captcha's service, which hands out one-time validation texts (the web edition's captcha sheet). */
   captchaServiceUrl: withoutSlash(env.VITE_CAPTCHA_SERVICE_URL || envRecords.pro.apiUrl + 'ydCaptcha'),
+  /** The liveness service, which hands out the proof of a finished check (the web edition's liveness camera and web kit). */
+  livenessServiceUrl: withoutSlash(env.VITE_LIVENESS_SERVICE_URL || envRecords.pro.apiUrl + 'ydLiveness'),
   /** The address behind the one-click sheet's two extra iOS agreement entries; empty: the user agreement. */
   ydExtraAgreementUrl: env.VITE_YD_EXTRA_AGREEMENT_URL || '',
   /** Emoji picture base, no trailing "/". */
@@ -24,6 +26,12 @@ export const settings = Object.freeze({
   imSocketUrl: env.VITE_IM_URL || '',
   /** The IM service's native push plugin, as the phone's plugin loader names it. */
   imPushPluginId: env.VITE_IM_PUSH_PLUGIN_ID || 'LKF-IMPush',
+  /**
+   * The outside account-verification page that the bridge page (hybrid/html/rpa) carries in
+   * its frame; its origin is the only one the bridge obeys and posts to. Default: the
+   * stand-in's demo page.
+   */
+  verifyPageUrl: env.VITE_VERIFY_PAGE_URL || '/verify-demo/index.html',
   /** The Android package name and user id, which the system settings pages are opened for. */
   androidPackageName: env.VITE_ANDROID_PACKAGE_NAME || 'com.lankafang.app',
   androidUid: Number(env.VITE_ANDROID_UID || 10001),

@@ -42,6 +42,7 @@ let platform: Platform = 'android'
 let config: DeviceConfig = { packageName: 'com.lankafang.app', uid: 10001, paymentNoticeUrl: '' }
 const DEFAULT_CONFIG = { ...config }
 
+
 export interface PaymentRequest { provider: 'wxpay' | 'alipay' | string; orderInfo: unknown }
 
 export const device = {
@@ -258,14 +259,23 @@ export const device = {
   },
 
   appUpdate: {
-    async install(path: string): Promise<'success' | 'fail'> {
+    /** Installs a downloaded package; the options (force) are recorded with it. */
+    async install(path: string, options: { force?: boolean } = {}): Promise<'success' | 'fail'> {
       installed.push(path)
+      installOptions.push({ path, ...options })
       return device.answer<'success' | 'fail'>('installUpdate', 'success')
     },
+    /** Restarts the app: recorded, and in the browser the app loads again (unless scripted off). */
     restart(): void {
+      restarts += 1
       device.answer('restart', undefined)
+      if (device.answer<boolean>('restartReloads', true)) {
+        try { globalThis.location?.reload() } catch { /* no window here */ }
+      }
     },
     installed(): readonly string[] { return installed },
+    installs(): ReadonlyArray<{ path: string; force?: boolean }> { return installOptions },
+    restarts(): number { return restarts },
   },
 
   playSound(path: string): void {
@@ -290,6 +300,8 @@ export const device = {
     settingsOpened.length = 0
     config = { ...DEFAULT_CONFIG }
     installed.length = 0
+    installOptions.length = 0
+    restarts = 0
     sounds.length = 0
     lastClipboard = ''
   },
@@ -366,6 +378,8 @@ async function writeSystemClipboard(text: string): Promise<void> {
   if (!ok) throw { errMsg: 'setClipboardData:fail' }
 }
 const installed: string[] = []
+const installOptions: Array<{ path: string; force?: boolean }> = []
+let restarts = 0
 const sounds: string[] = []
 
 /** The browser's stand-in for a device id: made once, kept in the bridge's own storage. */

@@ -15,6 +15,8 @@ import { history as kitHistory } from './history'
 import { im } from './imLoader'
 import { web } from './web'
 import type { KitPluginSettings } from './plugins/types'
+import { audio } from './audio'
+import { livenessLog } from './plugins/liveness'
 
 export const kit = {
   nav: {
@@ -50,6 +52,7 @@ export const kit = {
       registerKitPlugins(settings)
     },
   },
+  audio,
 }
 export type Kit = typeof kit
 
@@ -78,6 +81,8 @@ export function resetKit(): void {
   appHooks.reset()
   net.setTransport(null)
   im.reset()
+  audio.reset()
+  livenessLog.clear()
 }
 
 export type { PageRecord, WindowSettings, PageEntry, NavOptions, NavResult } from './nav'
@@ -93,8 +98,13 @@ export { KitShell } from './shell'
 /** For tests and benchmarks: storage kept in memory, what the UI has shown, the scroll views and long presses to drive. */
 export { MemoryBackend } from './storage'
 export { uiState } from './ui'
+export { tabBarState } from './tabBar'
 export { scrollViews } from './scrollView'
 export { raiseLongpress } from './longpress'
+export { KitWebView, hostEnvOf } from './webView'
 export { default as ScrollView } from './ScrollView.vue'
 export { vLongpress } from './longpress'
 export type { ScrollDetail, PullDetail } from './scrollView'
+/** The liveness check's camera component and web kit (stand-ins of the phone's and the web's). */
+export { CameraPreview, NELiveDetection, LIVENESS_STEP_MS, livenessLog } from './plugins/liveness'
+export type { LivenessRecord, WebLivenessError } from './plugins/liveness'

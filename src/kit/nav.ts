@@ -108,8 +108,12 @@ function serial<T extends NavResult>(name: string, fn: () => Promise<T>): Promis
     throw e
   })
   chain = p.catch(() => undefined)
+  busy += 1
+  void chain.then(() => { busy -= 1 })
   return p
 }
+/** Navigation operations asked for and not yet finished (each may be loading its page). */
+let busy = 0
 
 async function makeEntry(record: PageRecord, queryText: string, animate: boolean): Promise<PageEntry> {
   const gen = generation
@@ -151,6 +155,10 @@ function lookup(url: string): { record?: PageRecord; queryText: string; route: s
 }
 
 export const nav = {
+  /** Whether a navigation is still under way (loading its page, say). */
+  busy(): boolean {
+    return busy > 0
+  },
   install(records: PageRecord[], entry: string): void {
     table.clear()
     for (const r of records) table.set(r.path, r)

@@ -28,7 +28,9 @@ export interface WebViewTraits {
   language: string
 }
 
-export interface AppInfo { appName: string; appVersion: string; appVersionCode: number }
+export interface AppInfo { appName: string; appVersion: string; appVersionCode: number; appId?: string }
+/** The properties of an installed app, as the runtime reads them by the app's id. */
+export interface AppProperty { appid: string; version: string; versionCode: string }
 
 let overrides: Partial<SystemInfo> = {}
 let appInfo: AppInfo = { appName: '', appVersion: '', appVersionCode: 0 }
@@ -72,6 +74,20 @@ export const sys = {
   },
   getAppBaseInfo(): AppInfo {
     return { ...appInfo }
+  },
+  /** The running app's id, as the runtime reports it. */
+  appId(): string {
+    return appInfo.appId ?? ''
+  },
+  /**
+   * The properties of the app with this id (the running app only). The version code comes
+   * as text, as the runtime gives it; "appProperty" can script another answer or "fail".
+   */
+  async getAppProperty(id: string): Promise<AppProperty> {
+    const own: AppProperty = { appid: appInfo.appId ?? '', version: appInfo.appVersion, versionCode: String(appInfo.appVersionCode) }
+    const a = device.answer<Partial<AppProperty> | 'fail'>('appProperty', own)
+    if (a === 'fail' || id !== own.appid) throw new Error('no properties for ' + id)
+    return { ...own, ...a }
   },
   webViewTraits(): WebViewTraits {
     const nav = globalThis.navigator

@@ -14,6 +14,15 @@ export function rpxTopx(v: number | string): number {
   return Math.floor((kit.sys.getSystemInfoSync().windowWidth / 750) * Number(v))
 }
 
+/**
+ * An rpx length for an inline style, in the unit the stylesheets' rpx become (vw of a
+ * 750 rpx window), so a computed length matches the drawn layout.
+ */
+export function rpxCss(v: number): string {
+  const n = Number(v)
+  return (Number.isFinite(n) ? Math.round((n * 100000) / 750) / 1000 : 0) + 'vw'
+}
+
 /** px to rpx by the screen width (not the window width); not rounded. */
 export function pxToRpx(v: number | string): number {
   return (750 * parseInt(String(v), 10)) / kit.sys.getSystemInfoSync().screenWidth

@@ -193,6 +193,81 @@ export function getRegionLine(goods: Regioned | null | undefined): string {
  * The style record of a screen tag: read only when `tag_url` holds both braces and is a
  * readable JSON object; anything else leaves the tag unstyled.
  */
+
+// ---------------------------------------------------------------- goods records
+
+/** A guarantee service of a goods; its id decides the guarantee tag. */
+export interface GuaranteeRef { id: Id }
+
+/** An attribute value of a goods record. */
+export interface ScreenDetailValue {
+  screen_id: Id
+  screen_value_id?: Id | null
+  screen_name?: string
+  screen_value?: string
+  /** 0: a row of the description. */
+  pc_location?: number
+  /** 1: a tag on the header card. */
+  show_page?: number
+  tag_url?: string
+}
+
+/** A listed game account as the server sends it (the detail record; list items carry the list fields). */
+export interface GoodsInfo {
+  id: Id
+  good_no: string
+  game_id: Id
+  game_name?: string
+  /** Comma-separated: the game first, then the region levels from the top down. */
+  game_region?: string
+  title?: string
+  /** The seller's own title; shown instead of `title` when not empty. */
+  default_title?: string
+  /** The seller's words (spelled so by the server). */
+  hightlight?: string
+  cover_img?: string
+  img?: string[]
+  /** Yuan, at most two decimals. */
+  price?: number
+  original_price?: number
+  /** 0 under review, 1 review failed, 2 on sale, 3 taken down, 4 sold. */
+  state?: number
+  reason?: string
+  is_mine?: number
+  is_top?: number
+  is_collect?: number | null
+  views?: number
+  bargain_price?: number
+  bargain_status?: number
+  guarantee?: GuaranteeRef[]
+  /** Extended data: 1 heroes and skins, 2 to 5 classes and rarities, 0 none. */
+  other_id?: number
+  channel_type?: number
+  haggle_type?: number
+  screendetile_value?: ScreenDetailValue[]
+  describes?: string
+  good_type?: string
+  created_at?: string
+  goodtype_id?: Id
+  game_region_id?: Id
+  phone?: string
+  account_num?: string
+  screen_list?: Array<{ label: string; value: string }>
+  teamList?: Array<{ group_url?: string; group_num?: string; group_name?: string }>
+  // List items only.
+  image?: string
+  image_num?: number
+  screen?: ScreenTag[]
+  seller_say_bg_color?: string
+}
+
+/** The title a goods shows: the seller's own when set, else the composed one. */
+export const goodsTitle = (g: Pick<GoodsInfo, 'title' | 'default_title'> | null | undefined): string =>
+  g?.default_title ? String(g.default_title) : g?.title ? String(g.title) : ''
+
+/** The "顶级" badge: only for `is_top` the number 1. */
+export const isTopGoods = (g: Pick<GoodsInfo, 'is_top'> | null | undefined): boolean => g?.is_top === 1
+
 export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTagStyle | null {
   const url = tag?.tag_url
   if (typeof url !== 'string' || !url.includes('{') || !url.includes('}')) return null

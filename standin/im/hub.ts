@@ -596,6 +596,8 @@ export class ImHub {
     const m = list[i]
     if (m.from !== by) throw new HubError(IM_CODE.FORBIDDEN, 'only the sender may recall')
     list.splice(i, 1)
+    // The server's full history still knows it, as recalled.
+    this.state.table<Record<string, unknown>>('teamMessages').push({ ...m, recalled: true })
     const content = '撤回了一条消息'
     const sys: ImSysMsg = {
       type: 'recallMsgTeam',

@@ -35,6 +35,8 @@ export interface ImFixture {
     minutesAgo?: number
     idClient?: string
   }>
+  /** Older messages only the server's history keeps (not the IM log), timed like `messages`. */
+  serverOnly?: ImFixture['messages']
   /** The last `count` messages of others that `account` has not read in team `to`. */
   unread?: Array<{ account: string; to: string | number; count: number }>
 }
@@ -117,6 +119,25 @@ export function seedHub(hub: ImHub): void {
     if (m.ext !== undefined) msg.ext = typeof m.ext === 'string' ? m.ext : JSON.stringify(m.ext)
     if (m.attach) msg.attach = m.attach
     hub.seedMessage(msg)
+  }
+
+  const kept = hub.state.table<Record<string, unknown>>('teamMessages')
+  for (const [i, m] of (Array.isArray(fixture.serverOnly) ? fixture.serverOnly : []).entries()) {
+    if (!m || m.to === undefined || !m.from) continue
+    const msg: Record<string, unknown> = {
+      scene: 'team',
+      to: String(m.to),
+      from: String(m.from),
+      fromNick: hub.nickOf(String(m.from)),
+      type: m.type ?? 'text',
+      idClient: m.idClient ?? `fs${i + 1}`,
+      idServer: hub.nextIdServer(),
+      time: (Number.isFinite(timeOfText(m.at)) ? timeOfText(m.at) : now - Math.max(0, Number(m.minutesAgo ?? 0)) * 60000 - 1000) + i,
+    }
+    if (m.body !== undefined) msg.body = m.body
+    if (m.ext !== undefined) msg.ext = typeof m.ext === 'string' ? m.ext : JSON.stringify(m.ext)
+    if (m.attach) msg.attach = m.attach
+    kept.push(msg)
   }
 
   // Everything is read, except the fixture's unread counts.

@@ -11,6 +11,7 @@
  * Paths under /demo/ and /default/ are the demo data's pictures, drawn on the fly.
  */
 import { randomBytes } from 'node:crypto'
+import QRCode from 'qrcode'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type {} from '@fastify/multipart'
 import type { Ctx, RouteDef } from '../route'
@@ -137,8 +138,8 @@ export const routes: RouteDef[] = [
 
 // ---- the object store and the CDN
 
-// demo/: the demo data's pictures; default/: the app's fixed pictures on the object store.
-const DEMO_NAME = /^(?:demo|default)\/([\w.-]{1,80})$/
+// demo/ and ad/: the demo data's pictures; default/: the app's fixed pictures on the object store.
+const DEMO_NAME = /^(?:demo|default|ad)\/([\w.-]{1,80})$/
 
 /** A simple picture for a demo path: a colour from the name and the name's main word. */
 function demoPicture(name: string): string {
@@ -152,6 +153,11 @@ function demoPicture(name: string): string {
     `<text x="24" y="48" font-family="sans-serif" font-size="26" fill="#fff">${label}</text></svg>`
 }
 
+/** Demo pictures that are real QR codes, by path: what each one encodes. */
+const QR_PICTURES: Record<string, string> = {
+  'demo/official-qrcode.png': 'https://www.lankafang.example/official-account',
+}
+
 /** GET /oss/<path> and /cdn/<path>: stored pictures (also with the "-jpeg" suffix the client may add) and demo pictures. */
 export function attachFileStore(app: FastifyInstance, state: State): void {
   const serve = async (req: { params: unknown }, reply: FastifyReply) => {
@@ -159,6 +165,11 @@ export function attachFileStore(app: FastifyInstance, state: State): void {
     const s = storeOf(state)
     const f = s.byPath.get('/' + rest) ?? s.byPath.get('/' + rest.replace(/-jpeg$/, ''))
     if (f) return sendFile(reply, f, 'public, max-age=3600')
+    const qr = QR_PICTURES[rest.replace(/-jpeg$/, '')]
+    if (qr) {
+      const png = await QRCode.toBuffer(qr, { type: 'png', width: 380, margin: 2 })
+      return reply.type('image/png').header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=3600').send(png)
+    }
     const demo = DEMO_NAME.exec(rest)
     if (demo) {
       return reply

@@ -134,7 +134,18 @@ function regionPath(state: State, g: Rec): string[] {
   return [text(g.game_region_id), ...above]
 }
 
-function matchesCriteria(g: Rec, entries: Rec[]): boolean {
+/** The ids above an item of the game's screen tree (its `pids` without the root 0). */
+function ancestorsOf(state: State, gameId: unknown, id: unknown): string[] {
+  return text(findScreenItem(state, gameId, id)?.pids).split(',').filter((s) => s && s !== '0')
+}
+
+/**
+ * Whether a goods answers the chosen criteria: entries of one screen id are alternatives,
+ * different screen ids all apply. An entry may name an inserted level (a chosen branch) as its
+ * screen; the goods' values are kept under the top criterion. A chosen item stands for itself
+ * and every item below it.
+ */
+function matchesCriteria(state: State, g: Rec, entries: Rec[]): boolean {
   const values: Rec[] = g.screendetile_value ?? []
   const byScreen = new Map<string, Rec[]>()
   for (const e of entries) {
@@ -142,7 +153,8 @@ function matchesCriteria(g: Rec, entries: Rec[]): boolean {
     byScreen.set(k, [...(byScreen.get(k) ?? []), e])
   }
   for (const [screenId, group] of byScreen) {
-    const mine = values.filter((v) => sameId(v.screen_id, screenId))
+    const top = ancestorsOf(state, g.game_id, screenId)[0] ?? screenId
+    const mine = values.filter((v) => sameId(v.screen_id, screenId) || sameId(v.screen_id, top))
     const any = group.some((e) => {
       const kind = Number(e.show_type)
       if (kind === 303) {
@@ -154,8 +166,8 @@ function matchesCriteria(g: Rec, entries: Rec[]): boolean {
       }
       if (kind === 305) return mine.some((v) => text(v.screen_value).includes(text(e.screen_value).trim()))
       if (e.screen_value_id != null && e.screen_value_id !== '') {
-        // A chosen item stands for itself and every item below it.
-        return mine.some((v) => sameId(v.screen_value_id, e.screen_value_id))
+        const chosen = text(e.screen_value_id)
+        return mine.some((v) => sameId(v.screen_value_id, chosen) || ancestorsOf(state, g.game_id, v.screen_value_id).includes(chosen))
       }
       return true
     })
@@ -179,7 +191,7 @@ function filterGoods(state: State, b: Rec): Rec[] {
     if (min !== null && Number.isFinite(min) && fen < min) return false
     if (max !== null && Number.isFinite(max) && max > 0 && fen > max) return false
     if (b.guarantee_id != null && b.guarantee_id !== '' && !(g.guarantee ?? []).some((x: Rec) => sameId(x.id, b.guarantee_id))) return false
-    return matchesCriteria(g, entries)
+    return matchesCriteria(state, g, entries)
   })
   if (Number(b.sort_by) === 0) {
     // is_asc 1 is the order "价格从高到低", 0 "价格从低到高".

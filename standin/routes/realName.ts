@@ -8,6 +8,7 @@ import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail } from '../envelope'
 import { privateFileOwner } from './file'
+import { spendLivenessToken } from '../liveness'
 import { serverDate, sameId, text, userOf, type Rec } from '../helpers'
 
 const ID_NUMBER = /^\d{17}[\dXx]$/
@@ -16,6 +17,25 @@ const maskId = (id: string) => id.slice(0, 3) + '*'.repeat(11) + id.slice(-4)
 
 /** Liveness tasks: { task_id, user_id, name, id_masked, passed }. */
 const tasks = (state: State) => state.table<Rec>('livenessTasks')
+
+/**
+ * The open liveness check of this id for the caller: a liveness task of theirs, or a trade
+ * record of theirs whose identity check is still to pass (its id names the check). The
+ * record's `checked` and `closed` marks live on the task, or on the trade record's check.
+ */
+function openCheck(state: State, id: unknown, userId: unknown): (Rec & { collect?: Rec }) | null {
+  const t = tasks(state).find((x) => sameId(x.task_id, id) && sameId(x.user_id, userId))
+  if (t) return t.closed ? null : t
+  const c = state.table<Rec>('collectInfos').find((x) => sameId(x.id, id) && sameId(x.user_id, userId))
+  if (!c || c.real_type === 'DONE') return null
+  const checks = state.side('collectLiveChecks', () => new Map<string, Rec & { collect?: Rec }>())
+  let check = checks.get(String(c.id))
+  if (!check || check.closed) {
+    check = { collect: c }
+    checks.set(String(c.id), check)
+  }
+  return check
+}
 
 function identityError(body: Rec): string | null {
   if (!NAME.test(text(body.name).trim())) return '请输入正确的姓名'
@@ -44,7 +64,13 @@ export const routes: RouteDef[] = [
       const idMasked = maskId(text(body.id_num).trim())
       const type = Number(body.type)
       if (type === 4) {
-        if (!text(body.id_front_url) || !text(body.id_back_url)) return fail(1, '请上传身份证正反面照片')
+        // Both sides must be pictures this user put into the private store, and two different ones.
+        const front = text(body.id_front_url)
+        const back = text(body.id_back_url)
+        if (!front || !back || !sameId(privateFileOwner(state, front), me.id) || !sameId(privateFileOwner(state, back), me.id)) {
+          return fail(1, '请上传身份证正反面照片')
+        }
+        if (front === back) return fail(1, '身份证正反面不能是同一张照片')
         me.auth_status = 1
         me.name = name
         state.table<Rec>('realRecords').push({ user_id: me.id, name, id_masked: idMasked, at: serverDate() })
@@ -59,23 +85,36 @@ export const routes: RouteDef[] = [
     },
   },
   {
+    // The check of a task before its result: an open task of the caller, accepted once.
     method: 'POST',
     path: 'lkfExpand/real/dun/rs/taskIdCheck',
     handler: ({ state, body, userId }) => {
-      const t = tasks(state).find((x) => sameId(x.task_id, body.task_id) && sameId(x.user_id, userId))
+      const t = openCheck(state, body.task_id, userId)
       if (!t) return fail(1, '认证任务不存在')
-      return t.passed ? ok(null) : fail(1, '人脸认证未通过')
+      if (t.checked) return fail(1, '认证任务已使用')
+      t.checked = true
+      return ok(null)
     },
   },
   {
+    // The result: the liveness service's proof of the finished check, spent here.
     method: 'GET',
     path: 'lkfExpand/real/dun/rs/realPersonCheck',
     handler: ({ state, query, userId }) => {
       const me = userOf(state, userId)
-      const t = tasks(state).find((x) => sameId(x.task_id, query.id) && sameId(x.user_id, userId))
+      const t = openCheck(state, query.id, userId)
       if (!me || !t) return fail(1, '认证任务不存在')
-      // The liveness kit hands back a token only after a finished check.
-      if (!text(query.token) || text(query.token) === 'fail') return fail(1, '人脸认证未通过')
+      if (!t.checked) return fail(1, '认证任务未校验')
+      const verdict = spendLivenessToken(state, query.token)
+      // The task is used up by any result; a new check needs a new task.
+      t.closed = true
+      if (verdict === 'nodata') return ok(null)
+      if (verdict !== 'pass') return fail(1, '人脸认证未通过')
+      if (t.collect) {
+        // A trade record's identity check changes no user record.
+        t.collect.real_type = 'DONE'
+        return ok(true)
+      }
       t.passed = true
       me.face_status = 1
       if (Number(me.auth_status) !== 1) {

@@ -42,19 +42,23 @@ function serviceInfo(r: Rec, userId: unknown): Rec {
 }
 
 /**
- * A team's stored messages, newest first, before `end_time`: those the IM hub holds, and the
- * rows of "teamMessages" (recalled ones among them, `recall` "1", which only the full history gives).
+ * A team's stored messages before `end_time`: the `limit` newest, oldest first. They are those
+ * the IM hub holds and the rows of "teamMessages" (older rows only the server keeps, and
+ * recalled messages). The full history marks each row: `recall` "1" for a row to show, "0" for
+ * a recalled one; the plain history leaves recalled rows out.
  */
-function historyOf(state: State, tid: unknown, userId: unknown, body: Rec, withRecalled: boolean) {
+function historyOf(state: State, tid: unknown, userId: unknown, body: Rec, full: boolean) {
   if (!teamFor(state, tid, userId)) return fail(1, '会话不存在')
   const end = Number(body.end_time) > 0 ? Number(body.end_time) : Infinity
   const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit)) || 20))
-  const live = (hubFor(state)?.messages.get(text(tid)) ?? []).map((m) => ({ ...m, tid: m.to, recall: '0' }))
+  const live: Rec[] = (hubFor(state)?.messages.get(text(tid)) ?? []).map((m) => ({ ...m, tid: m.to }))
   const kept = state.table<Rec>('teamMessages').filter((m) => sameId(m.to, tid))
   const rows = [...live, ...kept]
-    .filter((m) => Number(m.time) < end && (withRecalled || text(m.recall) !== '1'))
+    .filter((m) => Number(m.time) < end && (full || !m.recalled))
     .sort((a, b) => Number(b.time) - Number(a.time))
     .slice(0, limit)
+    .reverse()
+    .map(({ recalled, ...m }) => (full ? { ...m, recall: recalled ? '0' : '1' } : m))
   return ok(rows)
 }
 

@@ -25,15 +25,15 @@ const list = (body: Record<string, unknown>) => as(null, 'POST', 'shop/good/good
 
 describe('goods list', () => {
   it.each([
-    ['on sale only, paged with the total', {}, (r: any) => r.meta.total === 14 && r.data.every((g: any) => g.state === 2)],
-    ['price high to low (is_asc 1)', { sort_by: 0, is_asc: 1 }, (r: any) => r.data[0].price === 3288 && r.data.at(-1).price === 18.8],
+    ['on sale only, paged with the total', {}, (r: any) => r.meta.total === 26 && r.data.every((g: any) => g.state === 2)],
+    ['price high to low (is_asc 1)', { sort_by: 0, is_asc: 1 }, (r: any) => r.data[0].price === 4999 && r.data.at(-1).price === 18.8],
     ['price low to high (is_asc 0)', { sort_by: 0, is_asc: 0 }, (r: any) => r.data[0].price === 18.8],
     ['price bounds in fen', { min_price: 30000, max_price: 90000 }, (r: any) => r.data.length > 0 && r.data.every((g: any) => g.price >= 300 && g.price <= 900)],
     ['a region level takes every region under it', { region: [122] }, (r: any) => r.data.length > 0 && r.data.every((g: any) => g.game_region.includes('苹果'))],
     ['a chosen item of a criterion', { screen_detile_list: [{ screen_id: 103, show_type: 201, screen_value_id: 135, title: '王者' }] }, (r: any) => r.data.length > 0 && r.data.every((g: any) => g.screen.some((t: any) => t.screen_value === '段位<>王者'))],
-    ['a number range without an upper bound', { screen_detile_list: [{ screen_id: 105, show_type: 303, screen_value: 100, screen_value_max: null }] }, (r: any) => r.data.length === 3],
-    ['a number range', { screen_detile_list: [{ screen_id: 105, show_type: 303, screen_value: 0, screen_value_max: 30 }] }, (r: any) => r.data.length === 3],
-    ['a key word', { key_word: '典藏' }, (r: any) => r.data.length === 3],
+    ['a number range without an upper bound', { screen_detile_list: [{ screen_id: 105, show_type: 303, screen_value: 100, screen_value_max: null }] }, (r: any) => r.data.length === 6],
+    ['a number range', { screen_detile_list: [{ screen_id: 105, show_type: 303, screen_value: 0, screen_value_max: 30 }] }, (r: any) => r.data.length === 5],
+    ['a key word', { key_word: '典藏' }, (r: any) => r.data.length === 5],
   ])('%s', async (_name, filter, check) => {
     const res = await list(filter)
     expect(res.code).toBe(0)
@@ -41,10 +41,10 @@ describe('goods list', () => {
   })
 
   it('pages of 10 carry the list fields and the quick tags', async () => {
-    const res = await list({ page: 2, page_size: 10 })
-    expect(res.data.data).toHaveLength(4)
+    const res = await list({ page: 3, page_size: 10 })
+    expect(res.data.data).toHaveLength(6)
     expect(res.data.data[0]).toMatchObject({ image: expect.stringMatching(/^\/demo\//), image_num: expect.any(Number), screen: expect.any(Array) })
-    expect(res.data.gameTagVOList.map((t: any) => t.tag_key)).toEqual(['key_word', 'screen_detile_list', 'screen_detile_list'])
+    expect(res.data.gameTagVOList.map((t: any) => t.tag_key)).toEqual(['key_word', 'screen_detile_list', 'screen_detile_list', 'guarantee_id'])
   })
 })
 
@@ -106,12 +106,30 @@ describe('the stand-in keeps what is sent', () => {
     expect(order.order_price).toBe(70000)
   })
 
-  it('feedback is listed back to its author only', async () => {
-    expect((await as(BUYER, 'PUT', 'shop/user/addFeedback', { feedback: '   ', feedback_tag: '其他', browser_type: 1 })).code).toBe(1)
-    await as(BUYER, 'PUT', 'shop/user/addFeedback', { feedback: '希望增加夜间模式', feedback_tag: '功能建议', browser_type: 1, img_url: '/upload/x.png' })
-    const mine = (await as(BUYER, 'POST', 'shop/user/feedbackList', { page: 1, page_size: 10 })).data
-    expect(mine.data[0]).toMatchObject({ feedback: '希望增加夜间模式', img_url: '/upload/x.png' })
-    expect((await as(SELLER, 'POST', 'shop/user/feedbackList', { page: 1, page_size: 10 })).data.meta.total).toBe(0)
+  it('feedback: refused tags and texts, kept as sent, paged to its author only, replies unread until the entry is opened', async () => {
+    const send = (body: Record<string, unknown>) => as(SELLER, 'PUT', 'shop/user/addFeedback', { feedback: '希望增加夜间模式', feedback_tag: 8, browser_type: 1, ...body })
+    for (const tag of [0, 9, '其他', 101, null]) expect((await send({ feedback_tag: tag })).message).toBe('请选择意见标签')
+    expect((await send({ feedback: '' })).message).toBe('请描述具体问题')
+    expect((await send({ feedback: '字'.repeat(251) })).message).toBe('反馈内容不能超过250字')
+    expect((await send({ feedback: '字'.repeat(250) })).code).toBe(0)
+    expect((await send({ feedback_tag: 103, tid: '880010', feedback: '举报' })).code).toBe(0)
+    expect((await send({ feedback: '   ', img_url: ['/upload/a.png', '/upload/b.png'], phone: 'qq 12345', browser_type: 3 })).code).toBe(0)
+    const page = (await as(SELLER, 'POST', 'shop/user/feedbackList', { page: 1, page_size: 2 })).data
+    expect(page.meta.total).toBe(3)
+    expect(page.data.map((r: any) => r.feedback_tag)).toEqual([8, 103])
+    const id = page.data[0].feedback_id
+    expect((await as(SELLER, 'POST', 'shop/user/feedbackReply', { feedback_id: id })).data).toMatchObject({ feedback: '   ', feedback_tag: 8, img_url: ['/upload/a.png', '/upload/b.png'], phone: 'qq 12345', browser_type: 3, reply: [] })
+    expect((await as(BUYER, 'POST', 'shop/user/feedbackReply', { feedback_id: id })).message).toBe('反馈不存在')
+    expect((await as(BUYER, 'POST', 'shop/user/feedbackList', { page: 1, page_size: 20 })).data.meta.total).toBe(2)
+
+    expect((await as(SELLER, 'POST', 'shop/user/getReadNoCount', {})).data).toBe(0)
+    await s.app.inject({ method: 'POST', url: '/__test/feedbackReply', payload: { feedback_id: id, body: '已收到' } })
+    expect((await as(SELLER, 'POST', 'shop/user/getReadNoCount', {})).data).toBe(1)
+    const list = (await as(SELLER, 'POST', 'shop/user/feedbackList', { page: 1, page_size: 20 })).data.data
+    expect(list.find((r: any) => r.feedback_id === id).read_tag).toBe(2)
+    const opened = (await as(SELLER, 'POST', 'shop/user/feedbackReply', { feedback_id: id })).data
+    expect(opened.reply).toEqual([{ date: expect.any(String), name: '澜卡坊客服', body: '已收到' }])
+    expect((await as(SELLER, 'POST', 'shop/user/getReadNoCount', {})).data).toBe(0)
   })
 
   it('a listing: kept under review with the price in yuan; a form built from an old configuration answers 210034', async () => {

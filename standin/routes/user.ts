@@ -10,7 +10,8 @@ import { ok, fail, paged } from '../envelope'
 import { publicUser } from './core'
 import { takeCode } from './login'
 import { cardFields, goodsById, goodsTable } from './goods'
-import { serverDate, sameId, text, userOf, type Rec } from '../helpers'
+import { serverDate, sameId, text, toFen, userOf, type Rec } from '../helpers'
+import { takeAnnounced } from './appUpdate'
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -20,6 +21,21 @@ function parseState(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 const settings = (state: State) => state.record<Rec>('accountSettings')
+
+/** `read_tag` of an entry whose reply its author has not read yet. */
+export const UNREAD_REPLY = 2
+const FEEDBACK_MAX = 250
+const feedbackOf = (state: State, userId: unknown) => state.table<Rec>('feedback').filter((f) => sameId(f.user_id, userId))
+
+/** A reply of the platform to a feedback entry, unread by its author until the detail is opened. */
+export function replyToFeedback(state: State, feedbackId: unknown, reply: { name?: unknown; body?: unknown }): Rec | null {
+  const f = state.table<Rec>('feedback').find((x) => sameId(x.feedback_id, feedbackId))
+  if (!f) return null
+  const list = Array.isArray(f.reply) ? f.reply : (f.reply = [])
+  list.push({ date: serverDate(), name: text(reply.name) || '澜卡坊客服', body: text(reply.body) })
+  f.read_tag = UNREAD_REPLY
+  return f
+}
 
 /** Signs every session of a user out (after a log-off or a phone change). */
 function dropTokens(state: State, userId: unknown): void {
@@ -56,6 +72,8 @@ export const routes: RouteDef[] = [
     auth: false,
     handler: ({ state, body }) => {
       const type = Number(body.type) === 2 ? 2 : 1
+      const announced = takeAnnounced(state, type)
+      if (announced) return ok(announced)
       const latest = state
         .table<Rec>('appVersions')
         .filter((v) => Number(v.type) === type)
@@ -69,11 +87,9 @@ export const routes: RouteDef[] = [
     method: 'POST',
     path: 'shop/user/feedbackList',
     handler: ({ state, body, userId }) => {
-      const rows = state
-        .table<Rec>('feedback')
-        .filter((f) => sameId(f.user_id, userId))
-        .sort((a, b) => Number(b.id) - Number(a.id))
-        .map(({ user_id: _u, ...f }) => ({ ...f, reply_count: (f.replies ?? []).length }))
+      const rows = feedbackOf(state, userId)
+        .sort((a, b) => Number(b.feedback_id) - Number(a.feedback_id))
+        .map(({ feedback_id, feedback_tag, feedback, read_tag, created_at }) => ({ feedback_id, feedback_tag, feedback, read_tag, created_at }))
       return ok(paged(rows, body.page, body.page_size))
     },
   },
@@ -94,21 +110,26 @@ export const routes: RouteDef[] = [
   {
     method: 'POST',
     path: 'shop/user/getReadNoCount',
-    handler: ({ state, userId }) =>
-      ok(state.table<Rec>('feedback').filter((f) => sameId(f.user_id, userId) && (f.replies ?? []).length && !Number(f.is_read)).length),
+    handler: ({ state, userId }) => ok(feedbackOf(state, userId).filter((f) => Number(f.read_tag) === UNREAD_REPLY).length),
   },
   {
     method: 'PUT',
     path: 'shop/user/addFeedback',
     handler: ({ state, body, userId }) => {
-      const feedback = text(body.feedback).trim()
-      if (!feedback) return fail(1, '请输入反馈内容')
-      if (feedback.length > 500) return fail(1, '反馈内容不能超过500字')
+      const tag = Number(body.feedback_tag)
+      const tid = text(body.tid)
+      // The form's tags 1 to 8; the chat's report sheet sends 101 to 108 with its team.
+      if (!(Number.isInteger(tag) && ((tag >= 1 && tag <= 8) || (tag >= 101 && tag <= 108 && tid)))) return fail(1, '请选择意见标签')
+      const feedback = text(body.feedback)
+      if (!feedback) return fail(1, '请描述具体问题')
+      if (feedback.length > FEEDBACK_MAX) return fail(1, `反馈内容不能超过${FEEDBACK_MAX}字`)
+      const pictures = body.img_url === undefined ? [] : body.img_url
+      if (!Array.isArray(pictures) || pictures.length > 6 || !pictures.every((p) => typeof p === 'string' && p)) return fail(1, '图片最多6张')
       const list = state.table<Rec>('feedback')
-      const id = list.reduce((m, f) => Math.max(m, Number(f.id) || 0), 8000) + 1
+      const id = list.reduce((m, f) => Math.max(m, Number(f.feedback_id) || 0), 8000) + 1
       list.push({
-        id, user_id: userId, feedback, feedback_tag: text(body.feedback_tag), browser_type: body.browser_type ?? null,
-        img_url: text(body.img_url), phone: text(body.phone), tid: text(body.tid), created_at: serverDate(), replies: [], is_read: 1,
+        feedback_id: id, user_id: userId, feedback_tag: tag, feedback, img_url: pictures, phone: text(body.phone).slice(0, 100),
+        browser_type: body.browser_type ?? null, tid, created_at: serverDate(), read_tag: 1, reply: [],
       })
       return ok(null)
     },
@@ -117,9 +138,9 @@ export const routes: RouteDef[] = [
     method: 'POST',
     path: 'shop/user/feedbackReply',
     handler: ({ state, body, userId }) => {
-      const f = state.table<Rec>('feedback').find((x) => sameId(x.id, body.feedback_id) && sameId(x.user_id, userId))
+      const f = feedbackOf(state, userId).find((x) => sameId(x.feedback_id, body.feedback_id))
       if (!f) return fail(1, '反馈不存在')
-      f.is_read = 1
+      f.read_tag = 1
       const { user_id: _u, ...rest } = f
       return ok(rest)
     },
@@ -153,7 +174,8 @@ export const routes: RouteDef[] = [
       const list = state.table<Rec>('favourites')
       const i = list.findIndex((f) => sameId(f.user_id, userId) && sameId(f.good_id, g.id))
       const want = Number(body.state)
-      if (want === 1 && i < 0) list.push({ user_id: userOf(state, userId)?.id ?? userId, good_id: g.id, created_at: serverDate() })
+      // The price at collection time is kept, so the list can show how much cheaper the goods got.
+      if (want === 1 && i < 0) list.push({ user_id: userOf(state, userId)?.id ?? userId, good_id: g.id, original_price: toFen(g.price), created_at: serverDate() })
       else if (want === 0 && i >= 0) list.splice(i, 1)
       else if (want !== 0 && want !== 1) return fail(400, '参数错误')
       return ok(null)
@@ -172,9 +194,9 @@ export const routes: RouteDef[] = [
         .table<Rec>('favourites')
         .filter((f) => sameId(f.user_id, userId))
         .sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)))
-        .map((f) => goodsById(state, f.good_id))
-        .filter((g): g is Rec => !!g)
-        .map((g) => cardFields(state, g, true))
+        .map((f) => ({ f, g: goodsById(state, f.good_id) }))
+        .filter((x): x is { f: Rec; g: Rec } => !!x.g)
+        .map(({ f, g }) => ({ ...cardFields(state, g, true), original_price: f.original_price ?? toFen(g.price) }))
       return ok(paged(rows, body.page, body.page_size))
     },
   },

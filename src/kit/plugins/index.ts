@@ -5,8 +5,10 @@
 import { registerYdCaptcha } from './ydCaptcha'
 import { registerYdLogin } from './ydLogin'
 import type { KitPluginSettings } from './types'
+import { registerLiveness } from './liveness'
 
 export function registerKitPlugins(settings: KitPluginSettings): void {
   registerYdCaptcha(settings.captchaServiceUrl)
   registerYdLogin(settings.carrierUrl)
+  registerLiveness(settings.livenessServiceUrl)
 }

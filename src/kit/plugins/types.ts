@@ -17,6 +17,8 @@ export interface KitPluginSettings {
   captchaServiceUrl: string
   /** The carrier service of one-click sign-in, ending in "/" ("prefetch" and "authorize" below it). */
   carrierUrl: string
+  /** The liveness service that issues and checks the one-time proofs of a passed check. */
+  livenessServiceUrl: string
 }
 
 export interface YdCaptchaStyle {

@@ -3,6 +3,7 @@ import { boot, type Harness } from '../../../test/harness'
 import type { Standin } from '../../../standin/server'
 import './buy.vue'
 import './pages/otherGameRecharge.vue'
+import './pages/goodsList.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())
@@ -34,6 +35,9 @@ const groups = () =>
   ])
 const results = () => Array.from(el().querySelectorAll('.buy-result-name')).map((n) => n.textContent)
 const click = async (node: Element | null | undefined) => {
+  // The clock moves on between render and tap, as it does on a phone: Vue drops a click
+  // stamped no later than its listener was attached (the scroll view's capture listener stamps it).
+  await h.advance(1)
   ;(node as HTMLElement).click()
   await h.settle()
 }

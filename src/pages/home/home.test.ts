@@ -8,6 +8,7 @@ import './home.vue'
 import './pages/search.vue'
 import '../login/oneClickLogin.vue'
 import '../buy/buy.vue'
+import '../buy/pages/goodsList.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())
@@ -222,7 +223,8 @@ describe('home tab: controls', () => {
   })
 
   it('the popup ad: a picture tap opens the link and leaves it open; the icon and the close event close it', async () => {
-    h = await boot()
+    // No first-use guide over it.
+    h = await boot({ storage: { hnw: '1', ntc: '1' } })
     document.querySelector<HTMLElement>('.home-ad-popup__img')!.click()
     await h.settle()
     expect(h.routes()).toEqual(['pages/home/home', 'pages/home/pages/bpPage'])
@@ -232,7 +234,7 @@ describe('home tab: controls', () => {
     expect(homeVm().showAd).toBe(false)
     homeVm().showAd = true
     await h.settle()
-    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    document.querySelector<HTMLElement>('.home-ad-popup')!.previousElementSibling!.dispatchEvent(new Event('click'))
     await h.settle()
     expect(homeVm().showAd).toBe(false)
   })

@@ -52,8 +52,8 @@ describe('sign-in and sync', () => {
     await signedIn()
     expect(h.store.state.chat.nimState).toBe('connected')
     expect(nim().status).toBe('logined')
-    expect(list().map((r) => String(r.to)).sort()).toEqual(['880001', '880002', '880005', '880010', '880020', '880030', '880050'])
-    expect(row(880010)).toMatchObject({ id: 'team-880010', unread: 2, lastMsg: { body: '<p>@玩家小王 账号已改密，请查收</p>' }, serviceInfo: { chat_type: 3, identity: 2 } })
+    expect(list().map((r) => String(r.to)).sort()).toEqual(['880001', '880002', '880005', '880006', '880010', '880020', '880030', '880050'])
+    expect(row(880010)).toMatchObject({ id: 'team-880010', unread: 2, lastMsg: { body: '<span style="color: #0094ff">@玩家小王</span> 账号已改密，请查收' }, serviceInfo: { chat_type: 3, identity: 2 } })
     expect((row(880010)!.serviceInfo as { children: Array<{ to: string; unread: number }> }).children.map((c) => [String(c.to), c.unread])).toEqual([['880011', 1], ['880012', 0]])
     // 880010 with its channel (2 + 1), 880001, 880002 and 880005: the hidden staff note of 880002 counts for nothing.
     expect(badge()).toBe('6')

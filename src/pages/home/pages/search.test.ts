@@ -2,6 +2,8 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../../../test/harness'
 import { kit } from '@/kit'
 import './search.vue'
+// The goods list is a real page: loaded ahead, so opening it renders within one settle.
+import '../../buy/pages/goodsList.vue'
 
 let h: Harness
 afterEach(() => h?.teardown())

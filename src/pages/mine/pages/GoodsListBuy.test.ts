@@ -1,7 +1,8 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import { scrollViewOf } from '../../../../test/scrollView'
+import { tap } from '../../../../test/tap'
 import './GoodsListBuy.vue'
 import './GoodsListSell.vue'
 
@@ -14,11 +15,6 @@ const cards = () => Array.from(h.pageEl().querySelectorAll('.order-card'))
 const cardOf = (no: string) => cards().find((c) => c.querySelector('.order-card__no')?.textContent === no) as HTMLElement
 const buttons = (no: string) => Array.from(cardOf(no).querySelectorAll('.order-card__btn')).map((b) => b.textContent)
 const vm = () => h.vm()
-/** A tap a moment after the render: Vue drops a click that is not newer than its handler, and the test clock stands still. */
-function tap(target: Element | null | undefined) {
-  vi.setSystemTime(Date.now() + 1)
-  ;(target as HTMLElement).click()
-}
 /** The list's scroll view, laid out as a long list under a 50 px refresh header. */
 function list() {
   const view = scrollViewOf('.order-scroll', h.pageEl())
@@ -223,6 +219,21 @@ describe('buyer\'s order list', () => {
     await click('LKFO202612310001', '联系客服')
     expect(h.routes()).toEqual(['pages/home/home', 'pages/chat/pages/chatMessage'])
     expect(h.top()?.query).toMatchObject({ accid: '880010', shouldSearch: '1' })
+  })
+
+  it('numbers from the server reach the opened pages as they are, whatever their characters', async () => {
+    await open('/pages/mine/pages/GoodsListBuy?index=1', 1001, {}, (s) => {
+      const o = s.state.table<Record<string, unknown>>('orders').find((x) => x.id === 9005) as Record<string, unknown>
+      o.order_no = 'A&b=1?#c'
+    })
+    tap(cardOf('A&b=1?#c').querySelector('.goods-card__text'))
+    await h.settle()
+    expect(h.top()?.query).toEqual({ order_no: 'A&b=1?#c' })
+    h.kit.nav.navigateBack()
+    await h.settle()
+    tap(cardOf('A&b=1?#c').querySelectorAll('.order-card__btn')[1])
+    await h.settle()
+    expect(h.top()?.query).toEqual({ order_no: 'A&b=1?#c', good_no: 'Z2701005003' })
   })
 
   it('buying forbidden: "禁止购买" from "立即支付" only', async () => {

@@ -8,7 +8,7 @@ import { getApp } from '@/app'
 import { pageUrl } from '@/pages'
 import { valueIs } from '@/utils/chat/chatUtils'
 import { contactOrderService, type OrderInfo } from '@/utils/order'
-import type { OrderCardKey } from './components/OrderCard.vue'
+import type { OrderCardKey } from '../components/OrderCard.vue'
 import { given } from './listPage'
 
 export const orderListMixin = defineComponent({

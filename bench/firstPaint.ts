@@ -1,0 +1,62 @@
+/**
+ * Lighthouse's default mobile run (simulated slow 4G and a slower phone) on the built app
+ * served by the stand-in: the entry tab, and a page opened by its address. Aims:
+ * performance score at least 0.95, largest contentful paint at most 2.5 s, total blocking
+ * time at most 100 ms. Chromium from PATH (or CHROMIUM_PATH); run alone with
+ * `npx tsx bench/firstPaint.ts` after a build.
+ */
+import lighthouse from 'lighthouse'
+import { launch } from 'chrome-launcher'
+import { join } from 'node:path'
+import { findChromium } from '../e2e/chromium'
+
+type Row = [string, number, string, string]
+
+/** The pages measured: the entry tab and the agreement page opened by its share address. */
+export const LIGHTHOUSE_PAGES: Array<[string, string]> = [
+  ['entry tab', '/'],
+  ['agreement page by its address', '/#/pages/mine/pages/UserOrPrivacy?type=2'],
+]
+
+/**
+ * One Lighthouse run. A run in which Chromium reported no largest paint at all (its trace
+ * lost the event, Lighthouse's NO_LCP) measured nothing and is made again, at most twice.
+ */
+async function measure(address: string, port: number) {
+  for (let attempt = 0; ; attempt++) {
+    const lhr = (await lighthouse(address, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }))?.lhr
+    if (!lhr) throw new Error(`Lighthouse gave no result for ${address}`)
+    const lost = lhr.runtimeError?.code === 'NO_LCP' || lhr.audits['largest-contentful-paint'].errorMessage?.includes('NO_LCP')
+    if (lost && attempt < 2) continue
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+    return lhr
+  }
+}
+
+export async function benchFirstPaint({ url }: { url: string }): Promise<Row[]> {
+  const chrome = await launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+    logLevel: 'silent',
+  })
+  const rows: Row[] = []
+  try {
+    for (const [name, path] of LIGHTHOUSE_PAGES) {
+      const lhr = await measure(url + path, chrome.port)
+      rows.push([`Lighthouse mobile, ${name}: performance score`, lhr.categories.performance.score ?? 0, '', '>= 0.95'])
+      rows.push([`Lighthouse mobile, ${name}: largest contentful paint`, (lhr.audits['largest-contentful-paint'].numericValue ?? 0) / 1000, 's', '<= 2.5 s'])
+      rows.push([`Lighthouse mobile, ${name}: total blocking time`, lhr.audits['total-blocking-time'].numericValue ?? 0, 'ms', '<= 100 ms'])
+    }
+  } finally {
+    await chrome.kill()
+  }
+  return rows
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const { createStandin } = await import('../standin/server')
+  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
+  const url = await standin.listen(0)
+  for (const [name, value, unit, aim] of await benchFirstPaint({ url })) console.log(name.padEnd(64), Math.round(value * 1000) / 1000, unit, aim)
+  await standin.close()
+}

@@ -1,0 +1,96 @@
+import { test, expect, type AppDriver } from './fixtures'
+
+const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
+
+/** Signs the demo buyer in on the password page. */
+async function signInAsBuyer(app: AppDriver) {
+  await app.open('#/pages/login/login')
+  const login = app.page.locator('.kit-page[data-route="pages/login/login"]')
+  await login.getByText('密码登录').click()
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('lkf123456')
+  await login.locator('.login-tick').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+  await expect(app.page.locator('.kit-toast')).toHaveCount(0, { timeout: 5000 })
+}
+
+/** A cold start on a share link, as a tap on it in another app gives. */
+async function openLink(app: AppDriver, hash: string) {
+  await app.page.goto('about:blank')
+  await app.page.goto(`${app.url}/${hash}`)
+  await app.page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy)
+}
+
+const chatPage = (app: AppDriver) => app.page.locator('.kit-page[data-route="pages/chat/pages/chatMessage"]')
+
+test.describe('the chat page', () => {
+  test('the order group by its share link: tags, names, the @ message, a picture, a file row; the top loads an older page in place', async ({ app }) => {
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await signInAsBuyer(app)
+    await openLink(app, '#/pages/chat/pages/chatMessage?accid=880010')
+    const page = chatPage(app)
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    const items = page.locator('.msg')
+    await expect(items).toHaveCount(19)
+    // Roles in an order group: the seller's tag and name, the agent's, and the buyer's own "我".
+    const seller = page.locator('.msg--other').filter({ hasText: '卖家老李（u1002）' }).first()
+    await expect(seller.locator('.msg-tag')).toHaveText('卖家')
+    await expect(page.locator('.msg--other .msg-tag--agent').first()).toHaveText('客服')
+    await expect(page.locator('.msg--mine .msg-tag--mine').first()).toHaveText('我')
+    const mention = page.locator('.msg__text span[style*="color"]').filter({ hasText: '@玩家小王' })
+    await expect(mention).toHaveCSS('color', 'rgb(0, 148, 255)')
+    await expect(page.locator('.msg__file').filter({ hasText: '交接说明.pdf' })).toContainText('0KB')
+    await expect(page.locator('.msg__file').filter({ hasText: '交易合同.pdf' })).toContainText('2KB')
+    await expect(page.locator('.msg__file').filter({ hasText: '皮肤列表.Jpg' })).toHaveCount(1)
+    // The picture message at its JPEG rendition, the picture file at its own address.
+    const pictures = page.locator('.msg__image')
+    await expect(pictures).toHaveCount(2)
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
+    await app.page.waitForTimeout(600)
+    await app.shot('order-group')
+
+    // To the top: an older page comes in front and the first message seen stays where it was.
+    const view = page.locator('#scrollView')
+    const firstId = await page.locator('.msg').first().getAttribute('data-id')
+    await view.evaluate((el) => { el.scrollTop = 0 })
+    await expect(items).not.toHaveCount(19)
+    const count = await items.count()
+    expect(count).toBeGreaterThan(19)
+    const first = page.locator(`.msg[data-id="${firstId}"]`)
+    await expect.poll(() => first.evaluate((el) => {
+      const box = el.closest('.kit-scroll-view')!.getBoundingClientRect()
+      const r = el.getBoundingClientRect()
+      return r.top >= box.top - 200 && r.top <= box.bottom
+    })).toBe(true)
+    await app.shot('order-group-older-page')
+    expect(errors).toEqual([])
+  })
+
+  test('goods consultations: fraud warnings under the seller, and the muted seller masked', async ({ app }) => {
+    await signInAsBuyer(app)
+    await openLink(app, '#/pages/chat/pages/chatMessage?accid=880001')
+    const page = chatPage(app)
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    await expect(page.locator('.chat-head__title')).toHaveText('卖家老李')
+    await expect(page.locator('.chat-head__tag')).toHaveText('卖家')
+    const theirs = page.locator('.msg--other')
+    await expect(theirs.first().locator('.msg__tips')).toHaveText('温馨提示：别加对方QQ/微信！别给对方电话！别扫码！不然一定被骗！')
+    await expect(page.locator('.msg--mine .msg__tips')).toHaveCount(0)
+    // Markup in a goods consultation is taken out.
+    await expect(page.locator('.msg__text').filter({ hasText: '价格已经很实惠了' }).locator('b')).toHaveCount(0)
+    await app.page.waitForTimeout(600)
+    await app.shot('consultation')
+
+    await app.evalApp((l) => l.kit.nav.navigateBack({ delta: 1 }))
+    await app.evalApp((l) => l.kit.nav.navigateTo({ url: '/pages/chat/pages/chatMessage?accid=880006' }))
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    const masked = page.locator('.msg--other .msg__mask')
+    await expect(masked).toHaveCount(3)
+    await expect(masked.first()).toHaveText('**********')
+    await expect(page.locator('.msg--other').filter({ hasText: '该卖家已被禁言' })).toHaveCount(1)
+    await app.page.waitForTimeout(600)
+    await app.shot('muted-seller')
+  })
+})

@@ -1,0 +1,58 @@
+import { test, expect } from './fixtures'
+
+test.describe('home tab: first-use prompts and updates', () => {
+  test('a first start with notifications off shows the guide and the push prompt; the guide walks to "知道啦"; "确定" opens the settings', async ({ app }) => {
+    // The update check answers after the app's handles are there, so the scripted answer is in place.
+    await app.force({ path: 'shop/user/getByUpdateLogPO', delayMs: 400 })
+    await app.open('', {}, { firstStart: true, device: [['notifications', 'off']] })
+    const { page } = app
+    const guide = page.locator('.first-use-guide')
+    const prompt = page.locator('.home-notice')
+    await expect(guide).toBeVisible()
+    await expect(prompt).toBeVisible()
+    await expect(prompt.locator('.home-notice__title')).toHaveText('开启推送通知')
+    await page.waitForTimeout(400)
+    await app.shot('guide-and-prompt')
+    expect(await app.storage('hnw')).toBe('1')
+    expect(await app.storage('ntc')).toBe('1')
+
+    await prompt.locator('.home-notice__btn').click()
+    await expect(prompt).toBeHidden()
+    expect(await app.evalApp((l) => l.kit.device.settingsOpened())).toEqual([
+      { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': 'com.lankafang.app' } },
+    ])
+
+    await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '下一步(1/3)'])
+    await guide.getByText('下一步').click()
+    await expect(page.locator('.kit-tabbar')).toHaveCount(0)
+    await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '下一步(2/3)'])
+    await page.waitForTimeout(300)
+    await app.shot('guide-step-2')
+    await guide.getByText('下一步').click()
+    await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '知道啦'])
+    await app.shot('guide-step-3')
+    await guide.getByText('知道啦').click()
+    await expect(guide).toBeHidden()
+    await expect(page.locator('.kit-tabbar')).toBeVisible()
+  })
+
+  test('a full package on Android: "立即体验", then the progress, the install and the restart', async ({ app, standin }) => {
+    await standin.app.inject({ method: 'POST', url: '/__test/appUpdate', payload: { type: 1, update_status: 2 } })
+    await app.open('', {}, { device: [['restartReloads', false]] })
+    const { page } = app
+    const popup = page.locator('.home-update')
+    await expect(popup.locator('.home-update__btn')).toHaveText('立即体验')
+    await expect(popup.locator('.home-update__version')).toHaveText('v1.7.71')
+    await expect(page.locator('.kit-tabbar')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await app.shot('update-offered')
+
+    await popup.locator('.home-update__btn').click()
+    await expect(popup.locator('.home-update__btn')).toHaveCount(0)
+    await expect(popup.locator('.home-update__percent')).toContainText('更新中')
+    await app.shot('update-progress')
+    await expect.poll(() => app.evalApp((l) => l.kit.device.appUpdate.restarts())).toBe(1)
+    expect(await app.evalApp((l) => l.kit.device.appUpdate.installs().map((i: any) => i.force))).toEqual([false])
+    await expect(popup).toBeHidden()
+  })
+})
