@@ -33,6 +33,7 @@ test.describe('listing form', () => {
     await expect(form.locator('.sf-password input')).toBeVisible()
 
     // Open a sub-level two deep and close it again.
+    await form.locator('.choice-head', { hasText: '主玩职业' }).click()
     await form.locator('.choice-chip', { hasText: '战士' }).click()
     await expect(form.locator('.choice-head .choice-title')).toContainText(['主玩职业', '战士'])
     await form.locator('.choice-head', { hasText: '战士' }).click()

@@ -50,6 +50,8 @@ const type = async (input: Element | null, text: string) => {
 async function untilUploaded() {
   for (let i = 0; i < 50 && h.ui.loading; i++) await h.advance(100)
 }
+const header = (title: string) => Array.from(el().querySelectorAll('.choice-head')).find((c) => c.querySelector('.choice-title')?.textContent === title)
+const chipOf = (title: string) => Array.from(el().querySelectorAll('.choice-chip')).find((c) => c.textContent === title)
 const screenIds = () => h.vm().gameFormOptions.map((o: Rec) => o.id)
 const groundingKeys = () => h.vm().gameGroundingOptions.map((o: Rec) => o.key_word)
 
@@ -66,8 +68,8 @@ describe('listing form: loading', () => {
     expect(chips()).toEqual(['自行截图', '扫码授权', '自动上号', '营地查询', 'QQ扫码'])
     expect(groundingKeys()).toEqual(['cover_img', 'img', 'default_title', 'hightlight', 'price'])
     // Highest sort first, equal sorts in reply order; the first choice option is the open one.
-    expect(screenIds()).toEqual([107, 106, 105, 108, 109, 104, 103, 110])
-    expect(h.vm().gameFormOptions.filter((o: Rec) => o.is_expand === 0).map((o: Rec) => o.id)).toEqual([109])
+    expect(screenIds()).toEqual([108, 107, 106, 105, 181, 182, 104, 103, 183])
+    expect(h.vm().gameFormOptions.filter((o: Rec) => o.is_expand === 0).map((o: Rec) => o.id)).toEqual([108])
     expect(el().querySelector('.sf-title-text')?.textContent).toBe('商品发布')
     expect(el().querySelector('.sf-region')?.textContent).toBe('星河战纪-安卓-QQ区-QQ1区')
     // Method "0" with upload_type 2: account required, password shown.
@@ -126,8 +128,9 @@ describe('listing form: switching methods', () => {
     const vm = h.vm()
     await type(el().querySelector('[data-key="default_title"] input'), '好号')
     await type(el().querySelector('.sf-account input'), 'acc-1')
-    await click(el().querySelectorAll('.choice-chip')[2])
-    expect(vm.gameFormOptions.find((o: Rec) => o.id === 109).chooseItemId).toEqual([1093])
+    await click(header('主玩职业'))
+    await click(chipOf('射手'))
+    expect(vm.gameFormOptions.find((o: Rec) => o.id === 182).chooseItemId).toEqual([1823])
     // The chosen chip again: nothing changes.
     const key = vm.keyNumber
     await click(chip('自行截图'))
@@ -150,7 +153,7 @@ describe('listing form: switching methods', () => {
     await click(chip('自行截图'))
     expect(vm.otherId).toBe('')
     expect(vm.gameGroundingOptions.find((o: Rec) => o.key_word === 'default_title').config_value).toBe('')
-    expect(vm.gameFormOptions.find((o: Rec) => o.id === 109).chooseItemId).toEqual([])
+    expect(vm.gameFormOptions.find((o: Rec) => o.id === 182).chooseItemId).toEqual([])
     expect((el().querySelector('[data-key="default_title"] input') as HTMLInputElement).value).toBe('')
     expect((el().querySelector('.sf-account input') as HTMLInputElement).value).toBe('acc-1')
     expect(vm.account_num).toBe('acc-1')
@@ -177,27 +180,27 @@ describe('listing form: inputs', () => {
   it('opens and closes sub-levels, counts a closed 201 option\'s choices, and cuts a decimal after its own update', async () => {
     await openForm()
     const vm = h.vm()
-    const warrior = () => Array.from(el().querySelectorAll('.choice-chip')).find((c) => c.textContent === '战士')
-    await click(warrior())
-    expect(screenIds()).toEqual([107, 106, 105, 108, 109, 1091, 104, 103, 110])
+    await click(header('主玩职业'))
+    await click(chipOf('战士'))
+    expect(screenIds()).toEqual([108, 107, 106, 105, 181, 182, 1821, 104, 103, 183])
     // The sub-level starts closed; its header opens it alone.
-    await click(el().querySelectorAll('.choice-head')[1])
+    await click(header('战士'))
     expect(texts('.choice-chip')).toEqual(['近战', '远程'])
     // The 201 option: choose two, close it, see the count.
-    const skins = vm.gameFormOptions.findIndex((o: Rec) => o.id === 110)
+    const skins = vm.gameFormOptions.findIndex((o: Rec) => o.id === 183)
     await click(el().querySelectorAll('.choice-head')[el().querySelectorAll('.choice-head').length - 1])
     expect(vm.gameFormOptions[skins].is_expand).toBe(0)
     await click(Array.from(el().querySelectorAll('.choice-chip')).find((c) => c.textContent === '典藏'))
     await click(Array.from(el().querySelectorAll('.choice-chip')).find((c) => c.textContent === '传说'))
     await click(el().querySelectorAll('.choice-head')[el().querySelectorAll('.choice-head').length - 1])
     expect(el().querySelector('.choice-count')?.textContent).toBe('已选2个')
-    expect(el().querySelectorAll('.choice-multi')).toHaveLength(2)
+    expect(el().querySelectorAll('.choice-multi')).toHaveLength(3)
 
     const price = el().querySelector('[data-key="price"] input') as HTMLInputElement
     await type(price, '12.345')
     expect(price.value).toBe('12.34')
     expect(vm.gameGroundingOptions.find((o: Rec) => o.key_word === 'price').config_value).toBe('12.34')
-    const screenPrice = el().querySelector('[data-id="108"] input') as HTMLInputElement
+    const screenPrice = el().querySelector('[data-id="181"] input') as HTMLInputElement
     await type(screenPrice, '0.999')
     expect(screenPrice.value).toBe('0.99')
   })
