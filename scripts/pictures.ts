@@ -63,6 +63,9 @@ pictures.push(...buyPictures)
 // The user's lists, the order detail and the trade proof.
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)
+// The selling pages.
+import { sellPictures } from './sellPictures'
+pictures.push(...sellPictures)
 
 // Service pages of the home area.
 import { servicePictures } from './servicePictures'
