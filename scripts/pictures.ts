@@ -79,3 +79,10 @@ pictures.push(...livenessPictures)
 // Feedback form.
 import { feedbackPictures } from './feedbackPictures'
 pictures.push(...feedbackPictures)
+
+// Account safety and log-off.
+import { accountPictures } from './accountPictures'
+pictures.push(...accountPictures)
+// The goods detail page.
+import { detailPictures } from './detailPictures'
+pictures.push(...detailPictures)
