@@ -64,6 +64,10 @@ pictures.push(...buyPictures)
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)
 
+// Service pages of the home area.
+import { servicePictures } from './servicePictures'
+pictures.push(...servicePictures)
+
 // Verification pages.
 import { verifyPictures } from './verifyPictures'
 pictures.push(...verifyPictures)
@@ -75,3 +79,10 @@ pictures.push(...livenessPictures)
 // Feedback form.
 import { feedbackPictures } from './feedbackPictures'
 pictures.push(...feedbackPictures)
+
+// Account safety and log-off.
+import { accountPictures } from './accountPictures'
+pictures.push(...accountPictures)
+// The goods detail page.
+import { detailPictures } from './detailPictures'
+pictures.push(...detailPictures)
