@@ -41,7 +41,7 @@ export default tseslint.config(
   // An `any` outside the tests is a hole in the types: each one is shown.
   {
     files: ['**/*.ts', '**/*.vue'],
-    ignores: ['**/*.test.ts', 'test/**', 'e2e/**'],
+    ignores: ['**/*.test.ts', 'test/**', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
   // The kit seam: above src/kit/ the app reaches the browser only through the kit...

@@ -7,26 +7,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { staticDir } from './scripts/staticDir.ts'
 import { pagePreload } from './scripts/pagePreload.ts'
 import { compressAssets } from './scripts/compressAssets.ts'
+import { iconFont } from './scripts/iconFont.ts'
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
-
-/**
- * The control kit's icon font names an outside host as its fallback source; the font ships
- * inlined, so the fallback goes and no outside host is ever asked for a font.
- */
-const noOutsideFonts = {
-  name: 'lkf-no-outside-fonts',
-  enforce: 'pre' as const,
-  transform(code: string, id: string) {
-    if (!/node_modules\/vant\/.*\.css$/.test(id) || !code.includes('@font-face')) return null
-    return code.replace(/,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\([^)]*\)/g, '')
-  },
-}
 
 export default defineConfig({
   base: './',
   plugins: [
-    noOutsideFonts,
+    iconFont(),
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     pagePreload(fileURLToPath(new URL('./src', import.meta.url))),

@@ -2,8 +2,10 @@
  * Lighthouse's default mobile run (simulated slow 4G and a slower phone) on the built app
  * served by the stand-in: the entry tab, and a page opened by its address. Aims:
  * performance score at least 0.95, largest contentful paint at most 2.5 s, total blocking
- * time at most 100 ms. Chromium from PATH (or CHROMIUM_PATH); run alone with
- * `npx tsx bench/firstPaint.ts` after a build.
+ * time at most 100 ms; each the median of three runs, as Lighthouse's own advice has it
+ * (the simulated slow phone scales the CPU time it sees, so a busy machine moves a single
+ * run). Chromium from PATH (or CHROMIUM_PATH); run alone with `npx tsx bench/firstPaint.ts`
+ * after a build.
  */
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
@@ -11,6 +13,11 @@ import { join } from 'node:path'
 import { findChromium } from '../e2e/chromium'
 
 type Row = [string, number, string, string]
+
+type Lhr = Awaited<ReturnType<typeof measure>>
+
+const RUNS = 3
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** The pages measured: the entry tab and the agreement page opened by its share address. */
 export const LIGHTHOUSE_PAGES: Array<[string, string]> = [
@@ -42,10 +49,12 @@ export async function benchFirstPaint({ url }: { url: string }): Promise<Row[]> 
   const rows: Row[] = []
   try {
     for (const [name, path] of LIGHTHOUSE_PAGES) {
-      const lhr = await measure(url + path, chrome.port)
-      rows.push([`Lighthouse mobile, ${name}: performance score`, lhr.categories.performance.score ?? 0, '', '>= 0.95'])
-      rows.push([`Lighthouse mobile, ${name}: largest contentful paint`, (lhr.audits['largest-contentful-paint'].numericValue ?? 0) / 1000, 's', '<= 2.5 s'])
-      rows.push([`Lighthouse mobile, ${name}: total blocking time`, lhr.audits['total-blocking-time'].numericValue ?? 0, 'ms', '<= 100 ms'])
+      const runs: Lhr[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(url + path, chrome.port))
+      const mid = (f: (l: Lhr) => number) => median(runs.map(f))
+      rows.push([`Lighthouse mobile, ${name}: performance score (median of ${RUNS})`, mid((l) => l.categories.performance.score ?? 0), '', '>= 0.95'])
+      rows.push([`Lighthouse mobile, ${name}: largest contentful paint`, mid((l) => l.audits['largest-contentful-paint'].numericValue ?? 0) / 1000, 's', '<= 2.5 s'])
+      rows.push([`Lighthouse mobile, ${name}: total blocking time`, mid((l) => l.audits['total-blocking-time'].numericValue ?? 0), 'ms', '<= 100 ms'])
     }
   } finally {
     await chrome.kill()

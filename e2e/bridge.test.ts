@@ -1,17 +1,11 @@
 import { test, expect } from './fixtures'
 import { buildTestPage, openTestPage } from './testPages'
 
-// The verification page lives on an origin of its own: Playwright routes it to the stand-in's demo.
+// The verification page lives on an origin of its own (the host page's build-env.json names
+// it): Playwright routes it to the stand-in's demo, so the bridge's origin check is real.
 const VERIFY_HOST = 'http://verify.lkf.test'
 
-test.beforeAll(() => {
-  process.env.VITE_VERIFY_PAGE_URL = `${VERIFY_HOST}/verify-demo/index.html`
-  try {
-    buildTestPage('bridgehost')
-  } finally {
-    delete process.env.VITE_VERIFY_PAGE_URL
-  }
-})
+test.beforeAll(() => buildTestPage('bridgehost'))
 
 test.describe('the outside verification bridge', () => {
   test('in a native page: ready, the right password 1001, a wrong one 1002; a message from the host\'s own origin changes nothing', async ({ app, standin }) => {

@@ -1,15 +1,16 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { hubFor } from '../standin/im'
 
 const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
 
-/** Signs the demo buyer in on the password page. */
-async function signInAsBuyer(app: AppDriver) {
+/** Signs the demo buyer (or another fixture user by phone) in on the password page. */
+async function signInAsBuyer(app: AppDriver, phone = '13800000001') {
   await app.open('#/pages/login/login')
   const login = app.page.locator('.kit-page[data-route="pages/login/login"]')
   await login.getByText('密码登录').click()
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入手机号').fill(phone)
   await login.getByPlaceholder('请输入密码').fill('lkf123456')
-  await login.locator('.login-tick').click()
+  await login.locator('.sign-tick').click()
   await login.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
   await expect(app.page.locator('.kit-toast')).toHaveCount(0, { timeout: 5000 })
@@ -92,5 +93,64 @@ test.describe('the chat page', () => {
     await expect(page.locator('.msg--other').filter({ hasText: '该卖家已被禁言' })).toHaveCount(1)
     await app.page.waitForTimeout(600)
     await app.shot('muted-seller')
+  })
+})
+
+test.describe('sending in a chat', () => {
+  test('the buyer sends a text with an emoji from the panel, the seller sees it; a refused text shows its toast', async ({ app, browser, standin }) => {
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await signInAsBuyer(app)
+    await openLink(app, '#/pages/chat/pages/chatMessage?accid=880001')
+    const page = chatPage(app)
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    const editor = page.locator('#editor')
+    await editor.click()
+    await app.page.keyboard.type('还能便宜点吗')
+    await page.locator('.send-bar__emoji').click()
+    const panel = page.locator('.emoji-panel')
+    await expect(panel.locator('.emoji-panel__item')).toHaveCount(52)
+    await app.shot('emoji-panel')
+    await panel.locator('.emoji-panel__item').nth(4).click()
+    await expect(panel).toHaveCount(0)
+    await expect(editor).toHaveText('还能便宜点吗\u{1F600}')
+    await app.shot('input-bar')
+    await page.locator('.send-bar__send').click()
+    await expect(editor).toHaveText('')
+    const mine = page.locator('.msg--mine').last()
+    await expect(mine).toContainText('还能便宜点吗\u{1F600}')
+
+    // The seller, signed in elsewhere, sees it arrive.
+    const other = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    const seller = { ...app, page: await other.newPage() } as AppDriver
+    seller.evalApp = (fn) => seller.page.evaluate(`(${fn.toString()})(window.__lkf)`) as never
+    seller.open = async (hash = '') => {
+      await seller.page.goto(`${app.url}/${hash}`)
+      await seller.page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy)
+    }
+    await signInAsBuyer(seller, '13800000002')
+    await openLink(seller, '#/pages/chat/pages/chatMessage?accid=880001')
+    await expect(chatPage(seller).locator('.msg--other').last()).toContainText('还能便宜点吗\u{1F600}', { timeout: 15000 })
+    await other.close()
+
+    // A text the platform refuses: its toast, and the row goes.
+    hubFor(standin.state)!.addRule('880001', { callbackExt: { errMsg: '请勿发送联系方式' }, match: '微信', times: 1 })
+    await editor.click()
+    await app.page.keyboard.type('加我微信')
+    await page.locator('.send-bar__send').click()
+    await expect(app.page.locator('.kit-toast').filter({ hasText: '请勿发送联系方式' })).toBeVisible()
+    await app.shot('refused')
+    await expect(page.locator('.msg--mine').filter({ hasText: '加我微信' })).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('a finished order group shows its closed banner instead of the bar', async ({ app }) => {
+    await signInAsBuyer(app)
+    await openLink(app, '#/pages/chat/pages/chatMessage?accid=880020')
+    const page = chatPage(app)
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    await expect(page.locator('.send-banner')).toHaveText('“交易已完成，群聊关闭”')
+    await expect(page.locator('#editor')).toHaveCount(0)
+    await app.shot('closed-group')
   })
 })

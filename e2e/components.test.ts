@@ -214,6 +214,17 @@ test.describe('kit facilities in the gallery', () => {
     expect(shot.g).toBeLessThan(120)
     await page.locator('.capture-result').scrollIntoViewIfNeeded()
     await app.shot('capture')
+
+    // The picture viewer's close glyph comes from the icon font, which ships with the app:
+    // no outside host is asked for it.
+    const outside: string[] = []
+    page.on('request', (r) => { if (!r.url().startsWith(app.url) && !r.url().startsWith('data:')) outside.push(r.url()) })
+    await app.evalApp((l) => l.kit.media.previewImage({ urls: ['static/image/sell.png'], current: 0, loop: true }))
+    await expect(page.locator('.van-image-preview__close-icon')).toBeVisible()
+    expect(await page.evaluate(async () => { await document.fonts.ready; return document.fonts.check('20px vant-icon') })).toBe(true)
+    await page.waitForTimeout(400)
+    await app.shot('preview')
+    expect(outside).toEqual([])
     expect(errors).toEqual([])
   })
 })

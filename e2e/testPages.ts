@@ -24,7 +24,10 @@ export function buildTestPage(name: string, force = false): void {
   const input = join(ROOT, 'e2e', name, 'index.html')
   const script = `import { build } from 'vite'
 await build({ logLevel: 'warn', build: { outDir: ${JSON.stringify(outDir(name))}, emptyOutDir: true, rolldownOptions: { input: { ${JSON.stringify(name)}: ${JSON.stringify(input)} } } } })`
-  execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: ROOT, stdio: 'inherit' })
+  // A page may name build settings of its own (VITE_* values) in build-env.json beside it.
+  const envFile = join(ROOT, 'e2e', name, 'build-env.json')
+  const env = existsSync(envFile) ? { ...process.env, ...(JSON.parse(readFileSync(envFile, 'utf8')) as Record<string, string>) } : process.env
+  execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: ROOT, stdio: 'inherit', env })
 }
 
 /** Serves the built page under /__<name>/ and opens it; `before` runs first (init scripts, say). */

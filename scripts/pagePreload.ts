@@ -7,7 +7,9 @@ type OutputChunk = Rollup.OutputChunk
 /**
  * A cold load with a page address ("#/pages/...") needs that page's code right after the
  * app's own. The built index page learns which files each page needs and asks for them as
- * it starts, beside the app's code, instead of after it has run.
+ * it starts, beside the app's code, instead of after it has run. (The entry page's code is
+ * not asked for so: measured, its early requests hold up the first paint more than they
+ * bring the page forward.)
  */
 export function pagePreload(srcDir: string): Plugin {
   return {

@@ -67,6 +67,10 @@ pictures.push(...orderPictures)
 import { sellPictures } from './sellPictures'
 pictures.push(...sellPictures)
 
+// Service pages of the home area.
+import { servicePictures } from './servicePictures'
+pictures.push(...servicePictures)
+
 // Verification pages.
 import { verifyPictures } from './verifyPictures'
 pictures.push(...verifyPictures)
@@ -78,3 +82,10 @@ pictures.push(...livenessPictures)
 // Feedback form.
 import { feedbackPictures } from './feedbackPictures'
 pictures.push(...feedbackPictures)
+
+// Account safety and log-off.
+import { accountPictures } from './accountPictures'
+pictures.push(...accountPictures)
+// The goods detail page.
+import { detailPictures } from './detailPictures'
+pictures.push(...detailPictures)

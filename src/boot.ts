@@ -62,6 +62,8 @@ export async function startApp(opts: StartOptions) {
   // above the entry tab.
   await kit.nav.switchTab({ url: pageUrl(appRecord.entryPage) })
   opts.onFirstPage?.()
+  // The control kit's icon font, which no first page draws with.
+  void import('virtual:lkf-icon-font.css').catch(() => undefined)
   await Promise.all([plugins ?? registerNativePlugins(), pageCode])
   if (initial) {
     if (record?.tab) await kit.nav.switchTab({ url: initial })

@@ -4,6 +4,7 @@ import { boot } from '../../test/harness'
 import { signedInAs } from '../../test/signIn'
 import { ApiFailure } from './index'
 import { issueCaptchaValidate } from '../../standin/captcha'
+import { captchaToken } from '../../standin/routes/session'
 import * as api from './sessionApi'
 
 const HISTORY = { tid: 880010, end_time: 0, limit: 20 }
@@ -88,9 +89,9 @@ const rows: ApiRow[] = [
   },
   {
     name: 'captchaVerifier',
-    setup: (h) => ({ validate: issueCaptchaValidate(h.standin.state) }),
-    call: (a) => loose(api.captchaVerifier)({ validate: a.ctx.validate, token: 'digest', tid: 880010 }, a.ok, a.noLoading, a.onFail, a.quiet701),
-    method: 'POST', path: 'lkfApi/userInfo/captchaVerifier', sent: (ctx) => ({ validate: ctx.validate, token: 'digest', tid: 880010 }), loading: 'caller', onFail: false,
+    setup: (h) => ({ validate: issueCaptchaValidate(h.standin.state), token: captchaToken(880010, 'u1001') }),
+    call: (a) => loose(api.captchaVerifier)({ validate: a.ctx.validate, token: a.ctx.token, tid: 880010 }, a.ok, a.noLoading, a.onFail, a.quiet701),
+    method: 'POST', path: 'lkfApi/userInfo/captchaVerifier', sent: (ctx) => ({ validate: ctx.validate, token: ctx.token, tid: 880010 }), loading: 'caller', onFail: false,
   },
   {
     name: 'infoAsk: PUT with the entry id in the path',

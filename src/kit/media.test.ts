@@ -24,10 +24,12 @@ describe('element capture', () => {
 })
 
 describe('picture preview', () => {
-  it('records the pictures, the start and the loop flag', () => {
+  it('records the pictures, the start and the loop flag', async () => {
     kit.media.previewImage({ urls: ['a.png', 'b.png'], current: 'b.png', loop: true })
     kit.media.previewImage({ urls: ['c.png'], current: 0 })
     expect(kit.media.previews()).toEqual([{ urls: ['a.png', 'b.png'], start: 1, loop: true }, { urls: ['c.png'], start: 0, loop: false }])
+    // The viewer loads on first use; let it finish loading before the test environment goes.
+    await import('./preview')
   })
 })
 

@@ -224,7 +224,8 @@ export const media = {
 
   /** A QR code of the text as PNG base64 data. */
   async drawQrCode(text: string, opts: { width?: number; margin?: number } = {}): Promise<string> {
-    const QR = await import('qrcode')
+    // Typed here by what is used: the package's own types bring Node's into the app.
+    const QR = (await import('qrcode' as string)) as QrCodeModule
     return QR.toDataURL(text, { width: opts.width ?? 256, margin: opts.margin ?? 1 })
   },
 
@@ -235,6 +236,10 @@ export const media = {
     pickerRequests.length = 0
     captures.length = 0
   },
+}
+
+interface QrCodeModule {
+  toDataURL(text: string, options: { width?: number; margin?: number }): Promise<string>
 }
 
 const previews: Array<{ urls: string[]; start: number; loop: boolean }> = []

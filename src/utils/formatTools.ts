@@ -180,13 +180,21 @@ export function stripTags(text: unknown): string {
   return String(text ?? '').replace(/<\/?[^>]*>/g, '')
 }
 
-// ---------------------------------------------------------------- price input
+// ---------------------------------------------------------------- money inputs
 
 /**
- * A price as typed, cut to its longest beginning of digits, at most one point and at most
- * two decimals: "12.345" gives "12.34", "1.2.3" gives "1.2", "5a" gives "5", "a" gives "".
+ * A typed amount cut to its longest beginning of digits with at most one point and two
+ * decimals: "12.345" gives "12.34", "1.2.3" "1.2", "12a" "12", letters "". The merchant
+ * order, the listing form and the price popups share this rule.
  */
 export function checkPrice(text: unknown): string {
-  const m = /^\d*(\.\d{0,2})?/.exec(String(text ?? ''))
-  return m ? m[0] : ''
+  if (text === null || text === undefined) return ''
+  return /^\d*(?:\.\d{0,2})?/.exec(String(text))?.[0] ?? ''
+}
+
+/** The number a cut amount stands for, or null when none is left (empty, a lone point). */
+export function priceNumber(cut: string): number | null {
+  if (cut === '' || cut === '.') return null
+  const n = Number(cut)
+  return Number.isFinite(n) ? n : null
 }

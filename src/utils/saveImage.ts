@@ -5,9 +5,9 @@
  */
 import { kit } from '@/kit'
 import { getApp } from '@/app'
+import { WRITE_EXTERNAL_STORAGE as WRITE_STORAGE, READ_EXTERNAL_STORAGE as READ_STORAGE } from '@/utils/permission'
 
-export const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
-export const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
+export { WRITE_STORAGE, READ_STORAGE }
 
 export const SAVING_TEXT = '保存中'
 export const SAVE_FAILED_TEXT = '保存失败，请稍后再试'

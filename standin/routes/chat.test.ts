@@ -90,3 +90,35 @@ describe('session look-ups', () => {
     expect((await call(1001, 'POST', 'lkfApi/session/getLkfInfo', { accid: 880040, type: 2 })).code).not.toBe(0)
   })
 })
+
+describe('team history', () => {
+  const history = (path: string, tid: number, end = 0) => call(1001, 'POST', path, { tid, end_time: end, limit: 20 })
+  it('answers the 20 newest rows before end_time, oldest first, the next page before the first row', async () => {
+    const first = await history('lkfApi/userInfo/listTeamMSg', 880010)
+    expect(first.data).toHaveLength(20)
+    const times = first.data.map((m: { time: number }) => m.time)
+    expect(times).toEqual([...times].sort((a: number, b: number) => a - b))
+    const older = await history('lkfApi/userInfo/listTeamMSg', 880010, times[0])
+    expect(older.data.length).toBeGreaterThan(0)
+    expect(older.data.every((m: { time: number }) => m.time < times[0])).toBe(true)
+  })
+  it('the full history marks rows to show "1" and recalled ones "0"; the plain one leaves recalled rows out', async () => {
+    const { hubFor } = await import('../im')
+    const hub = hubFor(s.state)!
+    const last = hub.messages.get('880002')!.filter((m) => m.from === 'u1001').at(-1)!
+    hub.recall('u1001', { to: '880002', idClient: last.idClient })
+    const full = await history('lkfApi/userInfo/listAllTeamMSg', 880002)
+    expect(full.data.find((m: { idClient: string }) => m.idClient === last.idClient)?.recall).toBe('0')
+    expect(full.data.filter((m: { recall: string }) => m.recall === '1')).toHaveLength(19)
+    const plain = await history('lkfApi/userInfo/listTeamMSg', 880002)
+    expect(plain.data.some((m: { idClient: string }) => m.idClient === last.idClient)).toBe(false)
+    expect(plain.data.every((m: Record<string, unknown>) => !('recall' in m))).toBe(true)
+  })
+  it('keeps older rows of a customer-service chat that the IM log no longer has', async () => {
+    const token = s.state.issueToken(1002)
+    const res = await s.app.inject({ method: 'POST', url: '/api/lkfApi/userInfo/listAllTeamMSg', headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' }, payload: JSON.stringify({ tid: 880004, end_time: 0, limit: 20 }) })
+    const rows = res.json().data as Array<{ body: string; recall: string }>
+    expect(rows).toHaveLength(7)
+    expect(rows[0]).toMatchObject({ body: '你好，我的号被卖家找回了怎么办？', recall: '1' })
+  })
+})

@@ -6,6 +6,7 @@
  * Deleting or renaming a chat changes its session record and is noted in "sessionChanges";
  * trade-information submissions are kept in "collectInfos".
  */
+import { createHash } from 'node:crypto'
 import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail } from '../envelope'
@@ -15,6 +16,12 @@ import { ordersTable } from './order'
 import { verifyCaptcha } from '../captcha'
 import { hubFor } from '../im'
 import { serverDate, sameId, text, toYuan, userOf, type Rec } from '../helpers'
+
+/** The chat captcha's key (the client's development setting). */
+const CAPTCHA_KEY = process.env.VITE_CAPTCHA_KEY ?? ''
+const sha256 = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex')
+/** The token a client sends with a chat captcha: the digest of the key, the team and the digest of its account. */
+export const captchaToken = (tid: unknown, accid: string) => sha256(CAPTCHA_KEY + text(tid) + sha256(accid))
 
 /** How many polls a user waits in the customer-service queue before an agent takes the chat. */
 export const QUEUE_POLLS = 2
@@ -189,7 +196,8 @@ export const routes: RouteDef[] = [
     path: 'lkfApi/userInfo/captchaVerifier',
     handler: ({ state, body, userId }) => {
       if (!teamFor(state, body.tid, userId)) return fail(1, '会话不存在')
-      if (!text(body.token) || !verifyCaptcha(state, body.validate)) return fail(1, '安全验证失败，请重试')
+      const accid = text(userOf(state, userId)?.accid)
+      if (text(body.token) !== captchaToken(body.tid, accid) || !verifyCaptcha(state, body.validate)) return fail(1, '安全验证失败，请重试')
       return ok(null)
     },
   },

@@ -11,7 +11,8 @@ const SEEN = { hnw: '1', ntc: '1' }
 
 /** The QR picture is drawn by the stand-in in real time: let the work run until it is done. */
 async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await h.settle(2)
+  const end = performance.now() + 10000
+  while (!done() && performance.now() < end) await h.settle(2)
 }
 const saved = () => kit.media.savedImages().length > 0
 

@@ -90,6 +90,12 @@ describe('order detail', () => {
     expect(h.routes().slice(-1)).toEqual(['pages/mine/pages/OrderDetail'])
   })
 
+  it('an hour or more left shows the minutes within the hour: 1 h 1 min 5 s reads "01:05"', async () => {
+    await open('LKFO-T-1', { before: seed({ state: 1, pay_status: 0, pay_seconds: 3665 }) })
+    await h.advance(1000)
+    expect(text('.order-detail__time')).toBe('01:05')
+  })
+
   it('"立即支付" opens the buy confirmation of this order, with no buying test', async () => {
     await open('LKFO202701040005', { extra: { buy_status: 1 } })
     el('.order-detail__btn--pay')!.click()

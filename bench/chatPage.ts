@@ -1,0 +1,116 @@
+/**
+ * The chat page in Chromium with a chat of 2000 messages: the script time of the re-render
+ * after one arriving message is appended, and after an older page of 20 is put in front
+ * (median of 20 each; aim one frame, 16 ms); and the input bar's `handleInput` on 5000
+ * characters of editor markup (median of 100; aim 1 ms).
+ * Run alone with: npx tsx bench/chatPage.ts (after `npm run build`)
+ */
+import type { Browser } from 'playwright-core'
+
+const ROUNDS = 20
+
+// Handed over as text: the bench runner's compiler would wrap named functions in helpers the page lacks.
+const IN_PAGE = `async (rounds) => {
+  const { kit, store } = window.__lkf
+  const frame = () => new Promise((res) => requestAnimationFrame(() => setTimeout(res, 0)))
+  const kinds = ['text', 'text', 'text', 'image', 'file']
+  const from = ['u1001', 'u1002', 'kf1003']
+  let n = 0
+  const msg = (time) => {
+    n += 1
+    const type = kinds[n % kinds.length]
+    const m = { scene: 'team', to: '990001', from: from[n % 3], fromNick: '用户' + (n % 3), type, idClient: 'b' + n, idServer: String(n), time, ext: JSON.stringify({ msg_tab: n % 3 }) }
+    // Most texts are plain; one in five carries an address, which becomes a link.
+    if (type === 'text') m.body = n % 5 === 0 ? '第 ' + n + ' 条 看看 www.lankafang.example/help' : '第 ' + n + ' 条消息，账号还在吗？'
+    else if (type === 'image') m.attach = { url: '/oss/demo/bench.jpg', ext: 'jpg', w: 400, h: 300 }
+    else m.attach = { url: '/oss/demo/file.pdf', ext: 'pdf', name: '文件' + n + '.pdf', size: 2048 * n }
+    return m
+  }
+  const start = Date.now() - 3 * 86400000
+  const list = []
+  for (let i = 0; i < 2000; i++) list.push(msg(start + i * 60000))
+  await kit.nav.navigateTo({ url: '/pages/chat/pages/chatMessage?accid=990001' })
+  store.commit('SET_SESSIONTO', '990001')
+  store.commit('SET_SESSIONINFO', {
+    id: 'team-990001', to: '990001', scene: 'team', ack: 0, unread: 0, unreadMsgs: [], lastMsg: {}, updateTime: 0,
+    historyList: list,
+    lkfInfo: { buy_accid: 'u1001', sell_accid: 'u1002', big_title: '王者荣耀 V8' },
+    serviceInfo: { accid: '990001', chat_type: 3 },
+    userCards: [], members: [],
+  })
+  await frame(); await frame(); await frame()
+  const shown = document.querySelectorAll('.kit-page[data-route="pages/chat/pages/chatMessage"] .msg').length
+  const append = []
+  const prepend = []
+  let oldest = start
+  for (let r = 0; r < rounds; r++) {
+    const s = store.state.chat.sessionInfo
+    let t = performance.now()
+    s.historyList = [...s.historyList, msg(Date.now() + r)]
+    store.commit('SET_SESSIONINFO', s)
+    await Promise.resolve()
+    append.push(performance.now() - t)
+    await frame(); await frame()
+    const older = []
+    for (let i = 0; i < 20; i++) older.push(msg(oldest - (20 - i) * 60000))
+    oldest -= 20 * 60000
+    t = performance.now()
+    s.historyList = [...older, ...s.historyList]
+    store.commit('SET_SESSIONINFO', s)
+    await Promise.resolve()
+    prepend.push(performance.now() - t)
+    await frame(); await frame()
+  }
+  const after = document.querySelectorAll('.kit-page[data-route="pages/chat/pages/chatMessage"] .msg').length
+  // The input bar's handleInput on 5000 characters of markup, one typed character per change.
+  const bar = kit.nav.top().proxy.$refs.sendMessage
+  let text = ''
+  while (text.length < 4990) text += '这是一段很长的消息内容，' + text.length + ' '
+  let markup = '<p>' + text.slice(0, 4990) + '</p>'
+  bar.handleInput(markup)
+  const input = []
+  for (let i = 0; i < 100; i++) {
+    const next = markup.slice(0, 200 + i) + (i % 10 === 0 ? '@' : 'a') + markup.slice(200 + i)
+    const t = performance.now()
+    bar.handleInput(next)
+    input.push(performance.now() - t)
+    markup = next
+  }
+  await kit.nav.navigateBack({ delta: 1 })
+  return { append, prepend, shown, after, input, inputLength: markup.length }
+}`
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+export async function benchChatPage({ browser, url }: { browser: Browser; url: string }): Promise<Array<[string, number, string, string]>> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2 })
+  const page = await ctx.newPage()
+  await page.goto(url + '/')
+  await page.waitForFunction(() => (window as unknown as { __lkf?: { kit?: { nav?: { top?: () => { proxy?: unknown } | null } } } }).__lkf?.kit?.nav?.top?.()?.proxy)
+  const r = (await page.evaluate(`(${IN_PAGE})(${ROUNDS})`)) as { append: number[]; prepend: number[]; shown: number; after: number; input: number[]; inputLength: number }
+  await ctx.close()
+  if (r.shown !== 2000 || r.after !== 2000 + ROUNDS * 21) throw new Error(`chat page bench did not run as meant: ${r.shown} then ${r.after} messages drawn`)
+  return [
+    [`chat page, 2000 messages: one arriving message appended, re-render script (median of ${ROUNDS})`, median(r.append), 'ms', '<= 16 ms'],
+    [`chat page, 2000 messages: an older page of 20 put in front, re-render script (median of ${ROUNDS})`, median(r.prepend), 'ms', '<= 16 ms'],
+    [`input bar: handleInput on ${r.inputLength} characters of markup (median of 100)`, median(r.input), 'ms', '<= 1 ms'],
+  ]
+}
+
+export default benchChatPage
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const { chromium } = await import('playwright-core')
+  const { join } = await import('node:path')
+  const { findChromium } = await import('../e2e/chromium')
+  const { createStandin } = await import('../standin/server')
+  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
+  const url = await standin.listen(0)
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+  for (const [name, value, unit, aim] of await benchChatPage({ browser, url })) console.log(name.padEnd(90), Math.round(value * 1000) / 1000, unit, aim)
+  await browser.close()
+  await standin.close()
+}

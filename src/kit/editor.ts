@@ -1,0 +1,16 @@
+/** The rich-text editor's context and operations, shared by the component and tests. */
+
+/** One operation of the editor's contents: a run of text, or an inline picture with its attributes. */
+export interface EditorOp {
+  insert: string | { image: string }
+  attributes?: Record<string, string>
+}
+
+export interface EditorContext {
+  setContents(arg: { html: string }): void
+  clear(): void
+  getContents(): { html: string; delta: { ops: EditorOp[] } }
+}
+
+/** Each mounted editor by its element (tests type into it through this). */
+export const editors = new WeakMap<Element, EditorContext>()
