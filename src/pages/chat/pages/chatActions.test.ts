@@ -16,6 +16,8 @@ async function openChat(userId: number, accid: string, platform?: 'ios' | 'andro
   h = await boot({ im: true, before: sign.before, platform })
   await h.settle()
   hub = hubFor(h.standin.state)!
+  // The system browser is not opened from unit tests; the addresses are recorded.
+  kit.device.script('suppressOpenURL', true, { sticky: true })
   await h.open(pageUrl('pages/chat/pages/chatMessage', { accid }))
   await h.advance(300)
 }
@@ -132,5 +134,58 @@ describe('message content', () => {
     await h.advance(10)
     row.click()
     expect(kit.device.openedURLs().at(-1)).toMatch(/id-scan\.TIF$/)
+  })
+})
+
+describe('notice taps', () => {
+  const notice = (event: string, eventParam?: string, from = 'kf1003'): ImMessage =>
+    ({ idClient: 'n' + event, from, type: 'text', body: 'x', time: Date.now(), ext: JSON.stringify({ notice: { event, ...(eventParam !== undefined ? { eventParam } : {}) } }) })
+
+  it.each([
+    ['wx=abc', 'abc'],
+    ['wx=a=b', 'a'],
+    ['wx', ''],
+  ])('"copyWx" with %s copies %s', async (param, want) => {
+    await openChat(1001, '880010')
+    await h.vm().msgCollectInfo(notice('copyWx', param))
+    expect(kit.device.getClipboard()).toBe(want)
+    expect(h.lastToast()?.title).toBe('复制成功')
+  })
+
+  it('"amCreateOrder" with its team listed replaces the page at once, without a request', async () => {
+    await openChat(1002, '880003')
+    const before = h.calls('lkfApi/session/searchSessionByTid/880040').length
+    await h.vm().msgCollectInfo(notice('amCreateOrder', 'tid=880040'))
+    await h.settle()
+    expect(h.calls('lkfApi/session/searchSessionByTid/880040').length).toBe(before)
+    expect(h.routes().at(-1)).toBe('pages/chat/pages/chatMessage')
+  })
+
+  it('"amCreateOrder" with an unlisted team looks it up and replaces the page all the same', async () => {
+    await openChat(1002, '880003')
+    await h.vm().msgCollectInfo(notice('amCreateOrder', 'tid=999999'))
+    await h.settle()
+    expect(h.calls('lkfApi/session/searchSessionByTid/999999')).toHaveLength(1)
+    expect(h.routes().filter((r) => r === 'pages/chat/pages/chatMessage')).toHaveLength(1)
+  })
+
+  it('a paid "merchantOrderPay" opens nothing; "merchantRichText" does nothing', async () => {
+    await openChat(1002, '880040')
+    Object.assign(open().lkfInfo, { pay_status: 1 })
+    await h.vm().msgCollectInfo(notice('merchantOrderPay'))
+    await h.vm().msgCollectInfo(notice('merchantRichText'))
+    expect(h.vm().showPayOrder).toBe(false)
+  })
+
+  it.each([
+    ['the buyer taps "collectInfo": no reload, no form', 1001, { status: 0 }, 'collectInfo', false],
+    ['the seller taps "collectInfo" with status 1: nothing', 1002, { status: 1 }, 'collectInfo', false],
+    ['the seller taps "collectInfo" with status -1, no identity check: the form', 1002, { status: -1, idcard_auth: 0 }, 'collectInfo', true],
+  ])('%s', async (_name, user, record, event, form) => {
+    await openChat(user, '880010')
+    vi.spyOn(await import('@/api/sessionApi'), 'collectInfoVersion').mockResolvedValue({ collect_info: record, old_info: null })
+    await h.vm().msgCollectInfo(notice(event))
+    await h.settle()
+    expect(h.routes().includes('pages/chat/pages/collectInfo')).toBe(form)
   })
 })
