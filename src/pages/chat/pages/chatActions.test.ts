@@ -9,7 +9,10 @@ import type { ImMessage, SessionInfo } from '@/utils/chat/types'
 
 let h: Harness
 let hub: ImHub
-afterEach(() => h?.teardown())
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await h?.teardown()
+})
 
 async function openChat(userId: number, accid: string, platform?: 'ios' | 'android') {
   const sign = signedInAs(userId)
@@ -187,5 +190,80 @@ describe('notice taps', () => {
     await h.vm().msgCollectInfo(notice(event))
     await h.settle()
     expect(h.routes().includes('pages/chat/pages/collectInfo')).toBe(form)
+  })
+})
+
+describe('merchant payment', () => {
+  const channels = [
+    { id: 11, title: '扫码支付', icon: '', recommend: 0 },
+    { id: 12, title: '微信支付', icon: '', recommend: 1 },
+    { id: 13, title: '网页支付', icon: '', recommend: 0 },
+  ]
+  async function sheet() {
+    await openChat(1003, '880040')
+    h.force({ path: 'lkfExpand/pay/listChannelByPageType/3', body: { code: 0, message: '', data: channels } })
+    h.vm().openPayOrder()
+    expect(h.vm().showPayOrder).toBe(true)
+    await h.advance(100)
+  }
+  const shownRows = () => Array.from(h.pageEl().querySelectorAll('.pay-row__title')).map((e) => e.textContent)
+
+  it('one recommended channel of three: one row until "更多支付方式", the first of the list chosen', async () => {
+    await sheet()
+    expect(shownRows()).toEqual(['微信支付'])
+    expect(h.vm().activeIndex).toBe(0)
+    ;(h.pageEl().querySelector('.pay-sheet__more') as HTMLElement).click()
+    await h.settle()
+    expect(shownRows()).toEqual(['扫码支付', '微信支付', '网页支付'])
+    expect(h.pageEl().querySelector('.pay-sheet__price')?.textContent).toBe('¥' + String(open().lkfInfo.price))
+  })
+
+  it.each([
+    [1, 'https://pay.example/qr/1', 'qr'],
+    [2, '{"appid":"wx1"}', 'wxpay'],
+    [3, 'https://pay.example/page', 'web'],
+    [4, 'alipay-order-text', 'alipay'],
+    [1, '', 'nothing'],
+  ])('payType %s', async (payType, payload, what) => {
+    await sheet()
+    const pay = vi.spyOn(kit.device, 'requestPayment').mockResolvedValue('success')
+    h.force({ path: 'lkfApi/order/amPay', body: { code: 0, message: '', data: { payType, payload } } })
+    h.vm().goPay()
+    await h.advance(100)
+    if (what === 'qr') {
+      expect(h.vm().showPayQrcode).toBe(true)
+      expect(h.vm().payUrl).toBe(payload)
+    } else if (what === 'wxpay') expect(pay).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: { appid: 'wx1' } })
+    else if (what === 'alipay') expect(pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'alipay-order-text' })
+    else if (what === 'web') expect(kit.device.openedURLs().at(-1)).toBe(payload)
+    else {
+      expect(h.vm().showPayQrcode).toBe(false)
+      expect(pay).not.toHaveBeenCalled()
+    }
+    expect(h.vm().showPayOrder).toBe(true)
+    expect(h.calls('lkfApi/order/amPay').at(-1)?.body).toEqual({ tid: '880040', channel_id: 11 })
+  })
+
+  it('"支付完成点这里" while unpaid changes nothing visible; once paid both close with "支付成功"', async () => {
+    await sheet()
+    h.vm().showPayQrcode = true
+    await h.vm().checkPayStatus()
+    expect(h.vm().showPayOrder).toBe(true)
+    expect(h.vm().showPayQrcode).toBe(true)
+    ;(h.standin.state.table<Record<string, any>>('sessions').find((r) => r.accid === 880040)!.lkf_info).pay_status = 1
+    await h.vm().checkPayStatus()
+    expect(h.vm().showPayOrder).toBe(false)
+    expect(h.vm().showPayQrcode).toBe(false)
+    expect(h.lastToast()?.title).toBe('支付成功')
+    expect(h.vm().showMore).toBe(false)
+  })
+
+  it('"保存二维码" with no drawn code says "图片保存失败"', async () => {
+    await sheet()
+    await h.vm().saveQrcode()
+    expect(h.lastToast()?.title).toBe('图片保存失败')
+    h.vm().payUrlBase = 'data:image/png;base64,iVBORw0KGgo='
+    await h.vm().saveQrcode()
+    expect(h.lastToast()?.title).toBe('图片保存成功')
   })
 })
