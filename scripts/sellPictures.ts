@@ -97,4 +97,27 @@ export const sellPictures: Picture[] = [
     path: 'newImage/searchIcon.png', width: 72, height: 72,
     svg: svg(72, 72, `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" stroke-width="2"/><path d="M15.5 15.5 L20 20" stroke="#999999" stroke-width="2" stroke-linecap="round"/>`, '0 0 24 24'),
   },
+  {
+    // The red copy mark of the card's number strip.
+    path: 'newImage/copyRed.png', width: 72, height: 72,
+    svg: svg(72, 72, `<rect x="8" y="8" width="11" height="13" rx="2" fill="none" stroke="${RED}" stroke-width="1.8"/><path d="M5 16 V5 a2 2 0 0 1 2 -2 H15" fill="none" stroke="${RED}" stroke-width="1.8" stroke-linecap="round"/>`, '0 0 24 24'),
+  },
+  {
+    // The price popup's head: a pale red wash.
+    path: 'newImage/xgjgBg.png', width: 750, height: 420,
+    svg: svg(750, 420,
+      `<defs><linearGradient id="x" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3DE"/><stop offset="0.7" stop-color="#FFFFFF"/></linearGradient></defs>` +
+      `<rect width="750" height="420" rx="32" fill="url(#x)"/><circle cx="660" cy="40" r="120" fill="#FFFFFF" fill-opacity="0.5"/>`),
+  },
+  {
+    // The release-success panel's ground and its mark.
+    path: 'newImage/releaseSuccess.png', width: 620, height: 900,
+    svg: svg(620, 900,
+      `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFD9CF"/><stop offset="0.3" stop-color="#FFFFFF"/></linearGradient></defs>` +
+      `<rect width="620" height="900" rx="32" fill="url(#s)"/>`),
+  },
+  {
+    path: 'newImage/releaseSuccessIcon.png', width: 120, height: 120,
+    svg: svg(120, 120, `<circle cx="12" cy="12" r="11" fill="${RED}"/><path d="M7 12.5 L10.5 16 L17 8.5" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24'),
+  },
 ]
