@@ -75,3 +75,7 @@ pictures.push(...livenessPictures)
 // Feedback form.
 import { feedbackPictures } from './feedbackPictures'
 pictures.push(...feedbackPictures)
+
+// The "我的" tab.
+import { minePictures } from './minePictures'
+pictures.push(...minePictures)
