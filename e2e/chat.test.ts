@@ -18,8 +18,8 @@ async function signInAsBuyer(app: AppDriver, phone = '13800000001') {
 
 /** A cold start on a share link, as a tap on it in another app gives. */
 async function openLink(app: AppDriver, hash: string) {
-  await app.page.goto('about:blank')
-  await app.page.goto(`${app.url}/${hash}`)
+  // Another address than the one open, so that the browser loads the app afresh.
+  await app.page.goto(`${app.url}/?link=${Date.now()}${hash}`)
   await app.page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy)
 }
 

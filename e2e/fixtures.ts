@@ -65,7 +65,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         if (!opts.firstStart) storage = { hnw: '1', ntc: '1', ...storage }
         if (opts.device?.length) {
           // The app's handles appear once it has started; the answers go in as they do.
-          await page.addInitScript((answers) => {
+          await page.addInitScript(({ answers, origin }) => {
+            if (location.origin !== origin) return
             let handles: unknown
             Object.defineProperty(window, '__lkf', {
               configurable: true,
@@ -75,19 +76,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
                 handles = v
               },
             })
-          }, opts.device)
+          }, { answers: opts.device, origin: new URL(serverUrl).origin })
         }
         if (Object.keys(storage).length) {
-          await page.addInitScript((entries) => {
-            // about:blank and other opaque documents have no storage to seed.
-            try {
-              if (sessionStorage.getItem('__seeded')) return
-            } catch {
-              return
-            }
+          // Only the app's own pages are seeded (not about:blank, nor another host's frames).
+          await page.addInitScript(({ entries, origin }) => {
+            if (location.origin !== origin || sessionStorage.getItem('__seeded')) return
             sessionStorage.setItem('__seeded', '1')
             for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify({ v }))
-          }, storage)
+          }, { entries: storage, origin: new URL(serverUrl).origin })
         }
         await page.goto(`${serverUrl}/${hash}`)
         await page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy)

@@ -63,6 +63,13 @@ pictures.push(...buyPictures)
 // The user's lists, the order detail and the trade proof.
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)
+// The selling pages.
+import { sellPictures } from './sellPictures'
+pictures.push(...sellPictures)
+
+// Service pages of the home area.
+import { servicePictures } from './servicePictures'
+pictures.push(...servicePictures)
 
 // Verification pages.
 import { verifyPictures } from './verifyPictures'
@@ -76,6 +83,12 @@ pictures.push(...livenessPictures)
 import { feedbackPictures } from './feedbackPictures'
 pictures.push(...feedbackPictures)
 
+// Account safety and log-off.
+import { accountPictures } from './accountPictures'
+pictures.push(...accountPictures)
+// The goods detail page.
+import { detailPictures } from './detailPictures'
+pictures.push(...detailPictures)
 // The "我的" tab.
 import { minePictures } from './minePictures'
 pictures.push(...minePictures)

@@ -10,6 +10,7 @@ import { initNim } from '@/utils/chat/intNim'
 import type { Standin } from '../standin/server'
 // The buy tab is a real page: loaded ahead, so a switch to it renders within one settle.
 import './pages/buy/buy.vue'
+import './pages/home/pages/bpPage.vue'
 
 vi.mock('@/utils/chat/intNim', () => ({ initNim: vi.fn() }))
 const initNimMock = vi.mocked(initNim)

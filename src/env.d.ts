@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_H5_URL?: string
   readonly VITE_OSS_URL?: string
   readonly VITE_CDN_URL?: string
+  readonly VITE_GOODS_DETAIL_AD_IMAGE?: string
   readonly VITE_FORMER_OSS_URL?: string
   readonly VITE_IM_KEY?: string
   readonly VITE_IM_KEY_DEV?: string

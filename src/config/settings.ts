@@ -6,6 +6,8 @@ const env = import.meta.env
 export const settings = Object.freeze({
   /** Pay-channel page type sent on iOS by the buy confirmation and the chat's merchant payment (3 elsewhere). */
   payChannel: Number(env.VITE_IOS_PAY_CHANNEL || 3),
+  /** The fixed picture of the goods detail's advert block. */
+  goodsDetailAdImage: env.VITE_GOODS_DETAIL_AD_IMAGE || withoutSlash(env.VITE_CDN_URL || '/cdn') + '/ad/goods-detail.png',
   /** Picture CDN base, no trailing "/". */
   cdnUrl: withoutSlash(env.VITE_CDN_URL || '/cdn'),
   /** The former object-store address; pictures still naming it are served from the CDN. */

@@ -179,3 +179,22 @@ export function sanitizeStr(text: unknown): string {
 export function stripTags(text: unknown): string {
   return String(text ?? '').replace(/<\/?[^>]*>/g, '')
 }
+
+// ---------------------------------------------------------------- money inputs
+
+/**
+ * A typed amount cut to its longest beginning of digits with at most one point and two
+ * decimals: "12.345" gives "12.34", "1.2.3" "1.2", "12a" "12", letters "". The merchant
+ * order, the listing form and the price popups share this rule.
+ */
+export function checkPrice(text: unknown): string {
+  if (text === null || text === undefined) return ''
+  return /^\d*(?:\.\d{0,2})?/.exec(String(text))?.[0] ?? ''
+}
+
+/** The number a cut amount stands for, or null when none is left (empty, a lone point). */
+export function priceNumber(cut: string): number | null {
+  if (cut === '' || cut === '.') return null
+  const n = Number(cut)
+  return Number.isFinite(n) ? n : null
+}

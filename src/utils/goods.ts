@@ -316,3 +316,17 @@ export function getScreenTagTextStyle(tag: ScreenTag | null | undefined): Record
 export function getScreenTagTitleTextStyle(tag: ScreenTag | null | undefined): Record<string, string> {
   return { color: colour(readScreenTagStyle(tag)?.titleColor) }
 }
+
+/**
+ * Money text: `decimals` places (1 to 20, else 2), the whole part grouped by three with ",",
+ * and no decimal part when it is "00". 1234.5 gives "1,234.50", 1234 gives "1,234".
+ */
+export function fomatMoney(value: unknown, decimals?: number): string {
+  const places = typeof decimals === 'number' && decimals >= 1 && decimals <= 20 ? Math.floor(decimals) : 2
+  const n = Number(String(value ?? '').replace(/[^\d.-]/g, ''))
+  const fixed = (Number.isFinite(n) ? n : 0).toFixed(places)
+  const [whole, part = ''] = fixed.split('.')
+  const sign = whole.startsWith('-') ? '-' : ''
+  const grouped = whole.replace('-', '').replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return part === '00' ? sign + grouped : `${sign}${grouped}.${part}`
+}

@@ -13,9 +13,13 @@ export const routes: RouteDef[] = [
     auth: false,
     handler: ({ state, body }) => {
       const { site, page_from, app_type, type, device_id, keyword, source } = body as Rec
+      // Kept as sent: a visit without a keyword or source has no such field.
       state.table<Rec>('downloadVisits').push({
         site: site ?? null, page_from: text(page_from), app_type: app_type ?? null, type: type ?? null,
-        device_id: text(device_id).slice(0, 128), keyword: text(keyword).slice(0, 100), source: text(source).slice(0, 100), at: serverDate(),
+        device_id: text(device_id).slice(0, 128),
+        ...(keyword !== undefined ? { keyword: text(keyword).slice(0, 100) } : {}),
+        ...(source !== undefined ? { source: text(source).slice(0, 100) } : {}),
+        at: serverDate(),
       })
       return ok(null)
     },

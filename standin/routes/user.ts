@@ -118,11 +118,12 @@ export const routes: RouteDef[] = [
     handler: ({ state, body, userId }) => {
       const me = userOf(state, userId)
       if (!me) return fail(701, '登录已失效，请重新登录')
+      // The platform reviews an application; until then the account and its sign-ins stay as they are.
+      const applications = state.table<Rec>('logOffApplications')
+      if (applications.some((a) => sameId(a.user_id, me.id) && a.state === 'pending')) return fail(1, '注销申请审核中，请勿重复提交')
       const refused = takeCode(state, text(me.phone), 2, text(body.key), text(body.code))
       if (refused) return fail(1, refused)
-      me.disable_status = 1
-      me.on_status = 0
-      dropTokens(state, me.id)
+      applications.push({ user_id: me.id, phone: text(me.phone), state: 'pending', at: serverDate() })
       return ok(null, '提交成功')
     },
   },

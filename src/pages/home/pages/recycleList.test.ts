@@ -32,7 +32,8 @@ async function tap(name: string) {
   await h.settle()
 }
 async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await h.settle(2)
+  const end = performance.now() + 10000
+  while (!done() && performance.now() < end) await h.settle(2)
 }
 
 describe('recycling merchants: the list', () => {

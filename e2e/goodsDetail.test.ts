@@ -1,0 +1,116 @@
+import { test, expect, type AppDriver } from './fixtures'
+import type { Standin } from '../standin/server'
+
+const DETAIL = 'pages/buy/pages/goodsDetail'
+const detail = (app: AppDriver) => app.page.locator(`.kit-page[data-route="${DETAIL}"]`)
+
+async function signedIn(app: AppDriver, standin: Standin, hash: string) {
+  const token = standin.state.issueToken(1001)
+  const { password_hash: _p, ...user } = standin.state.table<any>('users').find((u) => u.id === 1001)
+  await app.open(hash, { LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) })
+}
+const scrollTo = (app: AppDriver, top: number) => detail(app).locator('.gd-scroll').evaluate((el, t) => el.scrollTo({ top: t }), top)
+const offsetOf = (app: AppDriver, id: string) =>
+  detail(app).locator('.gd-scroll').evaluate((el, i) => {
+    const t = el.querySelector('#' + i) as HTMLElement
+    return t.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+  }, id)
+
+test.describe('goods detail', () => {
+  test('a plain goods: carousel, card, the seller’s words, sticky tabs following the sections, copy and favourite, the trade process', async ({ app, standin }) => {
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await signedIn(app, standin, '#/pages/buy/pages/goodsDetail?good_no=Z2701005003')
+    const page = detail(app)
+    await expect(page.locator('.gd-indicator')).toHaveText('1 / 4')
+    await expect(page.locator('.dc-no-value')).toHaveText('Z2701005003')
+    await expect(page.locator('.dc-price')).toHaveText('¥288.50')
+    await expect(page.locator('.gd-words-more-red')).toHaveText('查看更多')
+    await expect(page.locator('.gd-swipe-img').first()).toHaveJSProperty('complete', true)
+    await app.page.waitForTimeout(300)
+    await app.shot('top')
+    await page.locator('.gd-words-more').click()
+    await expect(page.locator('.gd-words-more')).toHaveCount(0)
+
+    // Scrolling turns the bar white and, once the sections are measured, sticks the strip.
+    await expect.poll(() => app.evalApp((l) => l.kit.nav.top().proxy.teamTop), { timeout: 8000 }).toBeGreaterThan(0)
+    await scrollTo(app, 400)
+    await expect(page.locator('.nav-title')).toHaveText('商品详情')
+    const desc = await offsetOf(app, 'goods_desc')
+    await scrollTo(app, desc)
+    await expect(page.locator('.dt-head--fixed')).toBeVisible()
+    await expect(page.locator('.dt-tab--on')).toHaveText('商品描述')
+    await app.page.waitForTimeout(200)
+    await app.shot('sticky-strip')
+    await page.locator('.dt-tab', { hasText: '交流群' }).click()
+    await expect(page.locator('.dt-tab--on')).toHaveText('交流群')
+    await expect.poll(() => page.locator('.gd-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(desc)
+    await scrollTo(app, 0)
+    await expect(page.locator('.dt-head--fixed')).toHaveCount(0)
+    await expect(page.locator('.nav-title')).toHaveCount(0)
+
+    // Copy the goods number; add to and remove from the favourites.
+    await page.locator('.dc-copy').click()
+    await expect(app.page.locator('.kit-toast').filter({ hasText: '复制成功' })).toBeVisible()
+    await expect(app.page.locator('.kit-toast')).toHaveCount(0, { timeout: 5000 })
+    await page.locator('.dc-collect').click()
+    await expect(page.locator('.dc-collect')).toHaveText('已收藏')
+    expect(standin.state.table<any>('favourites').some((f) => f.user_id === 1001 && f.good_id === 5003)).toBe(true)
+    await expect(app.page.locator('.kit-toast')).toHaveCount(0, { timeout: 5000 })
+    await page.locator('.dc-collect').click()
+    await expect(page.locator('.dc-collect')).toHaveText('加入收藏')
+
+    await page.locator('.gd-line', { hasText: '交易流程' }).click()
+    await expect(app.page.getByText('澜卡坊交易流程')).toBeVisible()
+    await app.page.waitForTimeout(400)
+    await app.shot('trade-process')
+    await app.page.getByText('我知道了').last().click()
+    expect(errors).toEqual([])
+  })
+
+  test('heroes and skins: value, toggles, more and less; the shortcut row follows the scroll', async ({ app }) => {
+    await app.open('#/pages/buy/pages/goodsDetail?good_no=Z2701005001')
+    const page = detail(app)
+    await expect(page.locator('.dt-tab').first()).toHaveText('商品亮点')
+    await expect(page.locator('.dt-value')).toHaveText('12888')
+    await expect(page.locator('.dt-hero-row')).toHaveCount(20)
+    await page.locator('.dt-by-hero .dt-more').click()
+    await expect(page.locator('.dt-hero-row')).toHaveCount(24)
+    await expect(page.locator('.dt-by-hero .dt-more')).toHaveText('收起')
+    await page.locator('.dt-toggle span', { hasText: '稀有度' }).click()
+    await expect(page.locator('.dt-skin-group')).toHaveCount(4)
+    await page.locator('.dt-by-type .dt-more').click()
+    await expect(page.locator('.dt-skin-group')).toHaveCount(9)
+    await expect(page.locator('.dt-rare-group')).toHaveCount(2)
+    await expect(page.locator('.dt-rare-group').nth(1).locator('.dt-hero-tile')).toHaveCount(20)
+    await page.locator('.dt-rare-group .dt-more', { hasText: '全部展开' }).click()
+    await expect(page.locator('.dt-rare-group').nth(1).locator('.dt-hero-tile')).toHaveCount(25)
+    await expect.poll(() => app.evalApp((l) => l.kit.nav.top().proxy.teamTop), { timeout: 8000 }).toBeGreaterThan(0)
+    await app.page.waitForTimeout(1200)
+    const hero = await offsetOf(app, 'goods_hero')
+    await scrollTo(app, hero + 5)
+    await expect(page.locator('.dt-shortcut--on')).toHaveText('英雄')
+    await app.page.waitForTimeout(200)
+    await app.shot('tarvo')
+  })
+
+  test('items in classes and rarities: blocks, more and less, the rarity view', async ({ app }) => {
+    await app.open('#/pages/buy/pages/goodsDetail?good_no=Z2701005130')
+    const page = detail(app)
+    await expect(page.locator('.dt-class-block')).toHaveCount(3)
+    await expect(page.locator('.dt-shortcut')).toHaveText(['坐骑', '时装', '武器'])
+    const first = page.locator('.dt-class-block').first()
+    await expect(first.locator('.dt-three')).toHaveCount(4)
+    await first.locator('.dt-more', { hasText: '查看更多' }).click()
+    await expect(first.locator('.dt-three')).toHaveCount(5)
+    await expect(page.locator('.dt-class-block').nth(1).locator('.dt-more')).toHaveText('收起')
+    await expect(page.locator('.dt-class-block').nth(2).locator('.dt-more')).toHaveCount(0)
+    await app.page.waitForTimeout(300)
+    await app.shot('mirelo-classes')
+    await page.locator('.dt-toggle span', { hasText: '稀有度' }).first().click()
+    await expect(page.locator('.dt-rarity')).toHaveCount(2)
+    await expect(page.locator('.dt-shortcuts')).toHaveCount(0)
+    await app.page.waitForTimeout(300)
+    await app.shot('mirelo-rarities')
+  })
+})
