@@ -89,3 +89,6 @@ pictures.push(...accountPictures)
 // The goods detail page.
 import { detailPictures } from './detailPictures'
 pictures.push(...detailPictures)
+
+import { codeAuthPictures } from './codeAuthPictures'
+pictures.push(...codeAuthPictures)
