@@ -106,15 +106,24 @@ test.describe('the buying road', () => {
     await expect(at(app, RESULT).locator('.nav-title')).toHaveText('支付成功', { timeout: 10000 })
   })
 
-  test('a timed-out payment: "支付超时" and "查看详情" opens the order detail', async ({ app, standin }) => {
-    await signedIn(app, standin, '#/pages/buy/pages/orderPayResult?type=timeout&order_no=LKFO1&order_id=1')
+  test('an order whose time runs out: "支付超时", and "查看详情" opens the order detail', async ({ app, standin }) => {
+    await signedIn(app, standin, '#/pages/buy/pages/buyDetail?good_no=Z2701005004')
+    const page = at(app, BUY)
+    await expect(page.locator('.bp-row').first()).toBeVisible()
+    await page.locator('.ba-tick').click()
+    await page.locator('.ba-buy').click()
+    await expect(app.page.locator('.bd-pay')).toBeVisible()
+    const orderNo = await app.evalApp((l) => l.kit.nav.top().proxy.orderInfo.order_no)
+    // Two seconds left at the server; the page learns it at its re-read after coming back.
+    await app.page.request.post(`${app.url}/__test/orderTime`, { data: { order_no: orderNo, seconds: 2 } })
+    await app.evalApp((l) => { l.kit.app.hide(); l.kit.app.show() })
     const result = at(app, RESULT)
-    await expect(result.locator('.nav-title')).toHaveText('支付超时')
+    await expect(result.locator('.nav-title')).toHaveText('支付超时', { timeout: 10000 })
     await expect(result.locator('.pr-btn')).toHaveCount(1)
     await app.page.waitForTimeout(300)
     await app.shot('result-timeout')
     await result.locator('.pr-detail').click()
     await expect.poll(() => app.evalApp((l) => l.kit.nav.top().route)).toBe('pages/mine/pages/OrderDetail')
-    expect(await app.evalApp((l) => l.kit.nav.top().query)).toEqual({ order_no: 'LKFO1' })
+    expect(await app.evalApp((l) => l.kit.nav.top().query)).toEqual({ order_no: orderNo })
   })
 })
