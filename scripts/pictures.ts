@@ -89,6 +89,10 @@ pictures.push(...accountPictures)
 // The goods detail page.
 import { detailPictures } from './detailPictures'
 pictures.push(...detailPictures)
+// The "我的" tab.
+import { minePictures } from './minePictures'
+pictures.push(...minePictures)
 
+// The QR-code authorization pages.
 import { codeAuthPictures } from './codeAuthPictures'
 pictures.push(...codeAuthPictures)
