@@ -148,6 +148,8 @@ describe('QQ code', () => {
     expect(h.routes()).toEqual(['pages/home/home', 'pages/home/pages/aboutUs', ...(fromPage === '1' ? [route] : [])])
     if (fromPage === '1') expect(h.top()?.query).toEqual({ good_no: GOOD, is_my: '1', fromType: '1' })
     expect(kit.storage.get('rrk')).toBe(fromPage === '1' ? '' : '1')
+    // The detail loads its listing with an indicator of its own: let it finish.
+    await h.settle()
     expect(h.ui.loading).toBeNull()
   })
 

@@ -96,6 +96,8 @@ describe('second QR variant', () => {
     expect(uuid).toMatch(new RegExp(`^/api/shop/yudu/wwqy/executeBusiness/${GOOD}/(\\w+)\\?goodNo=${GOOD}&uuid=\\w+$`))
     expect(h.routes()).toEqual(routes)
     expect(kit.storage.get('rrk')).toBe(rrk)
+    // The detail loads its listing with an indicator of its own: let it finish.
+    await h.settle()
     expect(h.ui.loading).toBeNull()
   })
 
