@@ -63,6 +63,9 @@ pictures.push(...buyPictures)
 // The user's lists, the order detail and the trade proof.
 import { orderPictures } from './orderPictures'
 pictures.push(...orderPictures)
+// The selling pages.
+import { sellPictures } from './sellPictures'
+pictures.push(...sellPictures)
 
 // Service pages of the home area.
 import { servicePictures } from './servicePictures'
@@ -86,3 +89,9 @@ pictures.push(...accountPictures)
 // The goods detail page.
 import { detailPictures } from './detailPictures'
 pictures.push(...detailPictures)
+// The "我的" tab.
+import { minePictures } from './minePictures'
+pictures.push(...minePictures)
+
+import { codeAuthPictures } from './codeAuthPictures'
+pictures.push(...codeAuthPictures)

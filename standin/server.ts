@@ -7,16 +7,19 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { State, type Force } from './state'
 import { fail } from './envelope'
+import { sameId } from './helpers'
 import { allRoutes } from './routes'
 import { attachIm } from './im'
 import { attachFileStore } from './routes/file'
 import { attachPaymentTests } from './routes/pay'
 import { attachVerifyDemo } from './routes/verifyDemo'
 import { attachUpdateTests } from './routes/appUpdate'
+import { attachQrAuth, QR_PREFIX, WX_PREFIX } from './routes/qrAuth'
 import { replyToFeedback } from './routes/user'
 import type { Ctx } from './route'
 
 export const API_PREFIX = '/api/'
+const FORCE_PREFIXES = [API_PREFIX, QR_PREFIX, WX_PREFIX]
 
 export interface StandinOptions {
   /** Serve the built app from this folder at "/". */
@@ -66,8 +69,10 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   // Scenario hooks: a forced answer for the next call(s) to a path.
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0]
-    if (!url.startsWith(API_PREFIX)) return
-    const path = decodeURI(url.slice(API_PREFIX.length))
+    // The API's paths, and those of the QR server and WeChat's long poll beside it.
+    const prefix = FORCE_PREFIXES.find((p) => url.startsWith(p))
+    if (!prefix) return
+    const path = decodeURI(url.slice(prefix.length))
     const f = takeForce(state, req.method, path)
     if (!f) return
     if (f.delayMs) await sleep(f.delayMs)
@@ -118,6 +123,18 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     return { token: state.issueToken(userId) }
   })
   app.get('/__test/calls', async () => state.calls)
+  // Changes fields of a fixture record (a record file such as webConfig, or a table row by id).
+  app.post('/__test/patch', async (req, reply) => {
+    const b = (req.body ?? {}) as { name?: unknown; id?: unknown; fields?: unknown }
+    const name = typeof b.name === 'string' ? b.name : ''
+    const fields = b.fields && typeof b.fields === 'object' && !Array.isArray(b.fields) ? (b.fields as Record<string, unknown>) : null
+    const target = state.db[name]
+    if (!fields || !target || typeof target !== 'object') return reply.code(404).send({ ok: false })
+    const rec = Array.isArray(target) ? target.find((r) => sameId((r as Record<string, unknown>).id, b.id)) : target
+    if (!rec || typeof rec !== 'object') return reply.code(404).send({ ok: false })
+    Object.assign(rec, fields)
+    return { ok: true }
+  })
   // The platform answers a feedback entry: { feedback_id, name?, body }.
   app.post('/__test/feedbackReply', async (req, reply) => {
     const b = (req.body ?? {}) as { feedback_id?: unknown; name?: unknown; body?: unknown }
@@ -143,6 +160,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   attachPaymentTests(app, state)
   attachVerifyDemo(app, state)
   attachUpdateTests(app, state)
+  attachQrAuth(app, state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)

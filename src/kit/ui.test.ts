@@ -48,6 +48,14 @@ describe('ui', () => {
     vi.advanceTimersByTime(600)
     expect(uiState.toast).toBeNull()
   })
+  it('closes a dialog still open as cancelled when another opens', async () => {
+    const first = kit.ui.showModal({ content: 'one' })
+    const second = kit.ui.showModal({ content: 'two' })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    expect(uiState.modal?.content).toBe('two')
+    kit.ui.answerModal(true)
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
   it('answers a modal with confirm or cancel', async () => {
     const p = kit.ui.showModal({ title: '提示', content: '请先进行实名认证', confirmText: '去实名' })
     expect(uiState.modal?.confirmText).toBe('去实名')

@@ -92,6 +92,8 @@ export const ui = {
   showModal(opts: ModalOptions): Promise<ModalResult> {
     const o: ModalOptions = { title: '', content: '', showCancel: true, confirmText: '确定', cancelText: '取消', ...opts }
     record({ kind: 'modal', at: Date.now(), ...o })
+    // One dialog at a time: one still open is closed as cancelled, so that its caller goes on.
+    uiState.modal?.answer(false)
     return new Promise<ModalResult>((resolve) => {
       let done = false
       const answer = (confirm: boolean) => {
