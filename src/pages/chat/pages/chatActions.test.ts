@@ -328,3 +328,41 @@ describe('identity check and the picture choosers', () => {
     expect(h.ui.loading).toBeNull()
   })
 })
+
+describe('system notice and goods card', () => {
+  it.each([
+    ['880001', true, '交易流程'],
+    ['880010', true, '请在客服指引下进行交易，为了交易双方自身利益，切勿直接换绑！'],
+    ['880003', false, ''],
+    ['880040', false, ''],
+  ])('chat %s: notice %s', async (accid, shown, title) => {
+    await openChat(accid === '880003' || accid === '880040' ? 1002 : 1001, accid)
+    const notice = h.pageEl().querySelector('.system-notice')
+    expect(!!notice).toBe(shown)
+    if (notice) {
+      expect(notice.querySelector('p')?.textContent).toBe(title)
+      expect(notice.querySelectorAll('.system-notice__step').length).toBe(accid === '880010' ? 8 : 7)
+    }
+  })
+
+  it('the buyer of a goods consultation buys from the card; with buying blocked only the toast', async () => {
+    await openChat(1001, '880001')
+    expect(h.pageEl().querySelector('.goods-card__title')?.textContent).toBe('和平精英 战神 满级玛莎拉蒂')
+    const buy = h.pageEl().querySelector('.goods-card__buy') as HTMLElement
+    expect(buy.textContent).toBe('立即购买')
+    h.store.state.user.userInfo.buy_status = 1
+    await h.advance(10)
+    buy.click()
+    expect(h.lastToast()?.title).toBe('暂时无法购买商品，请联系平台客服，咨询情况。')
+    expect(h.routes().at(-1)).toBe('pages/chat/pages/chatMessage')
+    h.store.state.user.userInfo.buy_status = 0
+    buy.click()
+    await h.settle()
+    expect(h.routes().at(-1)).toBe('pages/buy/pages/goodsDetail')
+  })
+
+  it('the seller of a goods consultation sees no "立即购买"', async () => {
+    await openChat(1002, '880001')
+    expect(h.pageEl().querySelector('.goods-card__buy')).toBeNull()
+  })
+})
