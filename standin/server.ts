@@ -1,3 +1,4 @@
+import { setNextTaskKind } from './routes/session'
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
@@ -139,6 +140,17 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     const b = (req.body ?? {}) as { feedback_id?: unknown; name?: unknown; body?: unknown }
     const f = replyToFeedback(state, b.feedback_id, b)
     return f ? { ok: true } : reply.code(404).send({ ok: false })
+  })
+  // The kind of a real-name task ({ id, kind }), or of the next submission's task ({ next: kind | "none" }).
+  app.post('/__test/realTask', async (req, reply) => {
+    const b = (req.body ?? {}) as { id?: unknown; kind?: unknown; next?: unknown }
+    if (b.next !== undefined) setNextTaskKind(state, b.next === null ? null : String(b.next))
+    if (b.id !== undefined) {
+      const c = state.table<Record<string, unknown>>('collectInfos').find((x) => String(x.id) === String(b.id))
+      if (!c) return reply.code(404).send({ ok: false })
+      c.real_type = String(b.kind ?? '')
+    }
+    return { ok: true }
   })
   app.get('/__test/db/:name', async (req) => state.db[(req.params as { name: string }).name] ?? null)
 
