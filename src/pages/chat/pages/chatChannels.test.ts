@@ -96,3 +96,48 @@ describe('chat page: the order group channels', () => {
     expect(h.pageEl().querySelector('.nav-members')).not.toBeNull()
   })
 })
+
+describe('chat page: the @ member picker', () => {
+  it.each([
+    ['880010', 'u1001', '买家'],
+    ['880010', 'u1002', '卖家'],
+    ['880040', 'm2001', '商家'],
+    ['880040', 'u1002', '卖家'],
+    ['880040', 'kf1003', null],
+    ['880040', 'u1007', '卖家小赵'],
+    ['880040', 'u1099', ''],
+  ])('in %s the member %s is labelled %s', async (accid, account, label) => {
+    await orderGroup(1003, accid)
+    const agent = h.store.state.chat.customerList.find((c: { accid: string }) => c.accid === 'kf1003')
+    open().userCards = [...(open().userCards ?? []), { account: 'u1007', nick: '卖家小赵' }] as never
+    expect(h.vm().getMembersName({ account })).toBe(label ?? String(agent?.nickname ?? ''))
+    expect(h.vm().getMembersIdentity({ account })).toBe(account === 'kf1003' ? 3 : 1)
+  })
+
+  it('a card without nick reads "用户"; the picker lists the others and closes once the chip went in', async () => {
+    await orderGroup(1001)
+    open().userCards = [{ account: 'u1099', nick: '' }] as never
+    expect(h.vm().getMembersName({ account: 'u1099' })).toBe('用户')
+    h.vm().atOtherPerson()
+    await h.advance(50)
+    const rows = Array.from(h.pageEl().querySelectorAll('.at-row')) as HTMLElement[]
+    expect(rows.map((r) => r.textContent?.trim())).not.toContain('买家')
+    expect(rows.map((r) => r.textContent?.trim())).toContain('卖家')
+    const bar = h.vm().$refs.sendMessage as { handleAtSelectMember: (...a: unknown[]) => Promise<void> }
+    let release!: () => void
+    const chip = vi.spyOn(bar, 'handleAtSelectMember').mockImplementation(() => new Promise<void>((r) => { release = r }))
+    rows.find((r) => r.textContent?.includes('卖家'))!.click()
+    await h.advance(50)
+    expect(chip).toHaveBeenCalledWith(expect.objectContaining({ account: 'u1002' }), '卖家')
+    expect(h.vm().showAtPopup).toBe(true)
+    release()
+    await h.advance(50)
+    expect(h.pageEl().querySelector('.at-sheet')).toBeNull()
+    // A tap on the cover closes it too.
+    h.vm().atOtherPerson()
+    await h.advance(50)
+    ;(h.pageEl().querySelector('.at-mask') as HTMLElement).click()
+    await h.advance(50)
+    expect(h.vm().showAtPopup).toBe(false)
+  })
+})
