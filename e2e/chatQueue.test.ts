@@ -16,6 +16,7 @@ test.describe('customer service and order group channels', () => {
     await expect(queue).toBeVisible({ timeout: 15000 })
     await expect(queue.locator('.queue__title')).toHaveText('正在为您匹配客服')
     await expect(queue.locator('.queue__count')).toHaveText(/前方还有 [12] 人，请耐心等待/)
+    await app.page.waitForTimeout(500)
     await app.shot('service-queue')
     await expect(queue).toHaveCount(0, { timeout: 15000 })
     await expect(page.locator('.chat-head__title')).toHaveText('澜卡坊客服')
