@@ -92,3 +92,6 @@ pictures.push(...detailPictures)
 // The "我的" tab.
 import { minePictures } from './minePictures'
 pictures.push(...minePictures)
+
+import { codeAuthPictures } from './codeAuthPictures'
+pictures.push(...codeAuthPictures)

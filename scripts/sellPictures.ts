@@ -60,11 +60,6 @@ export const sellPictures: Picture[] = [
       `<text x="196" y="142" font-size="26" fill="#888888" font-family="WenQuanYi Micro Hei, sans-serif">${name === 'toSell' ? '发布商品，买家直接购买' : '回收商报价，极速打款'}</text>` +
       `<path d="M570 82 L588 100 L570 118" fill="none" stroke="#BBBBBB" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`),
   })),
-  {
-    // The round close button.
-    path: 'image/closeMiddle.png', width: 120, height: 120,
-    svg: svg(120, 120, `<circle cx="12" cy="12" r="11" fill="#FFFFFF"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#333333" stroke-width="1.8" stroke-linecap="round"/>`, '0 0 24 24'),
-  },
   ...([1, 2] as const).map((n) => ({
     // The first-visit guide's two panels: a pointer to the sell card, then to the recycle card.
     path: `newImage/sellNewStep${n}.png`, width: 630, height: 300,
@@ -96,5 +91,28 @@ export const sellPictures: Picture[] = [
   {
     path: 'newImage/searchIcon.png', width: 72, height: 72,
     svg: svg(72, 72, `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" stroke-width="2"/><path d="M15.5 15.5 L20 20" stroke="#999999" stroke-width="2" stroke-linecap="round"/>`, '0 0 24 24'),
+  },
+  {
+    // The red copy mark of the card's number strip.
+    path: 'newImage/copyRed.png', width: 72, height: 72,
+    svg: svg(72, 72, `<rect x="8" y="8" width="11" height="13" rx="2" fill="none" stroke="${RED}" stroke-width="1.8"/><path d="M5 16 V5 a2 2 0 0 1 2 -2 H15" fill="none" stroke="${RED}" stroke-width="1.8" stroke-linecap="round"/>`, '0 0 24 24'),
+  },
+  {
+    // The price popup's head: a pale red wash.
+    path: 'newImage/xgjgBg.png', width: 750, height: 420,
+    svg: svg(750, 420,
+      `<defs><linearGradient id="x" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3DE"/><stop offset="0.7" stop-color="#FFFFFF"/></linearGradient></defs>` +
+      `<rect width="750" height="420" rx="32" fill="url(#x)"/><circle cx="660" cy="40" r="120" fill="#FFFFFF" fill-opacity="0.5"/>`),
+  },
+  {
+    // The release-success panel's ground and its mark.
+    path: 'newImage/releaseSuccess.png', width: 620, height: 900,
+    svg: svg(620, 900,
+      `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFD9CF"/><stop offset="0.3" stop-color="#FFFFFF"/></linearGradient></defs>` +
+      `<rect width="620" height="900" rx="32" fill="url(#s)"/>`),
+  },
+  {
+    path: 'newImage/releaseSuccessIcon.png', width: 120, height: 120,
+    svg: svg(120, 120, `<circle cx="12" cy="12" r="11" fill="${RED}"/><path d="M7 12.5 L10.5 16 L17 8.5" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24'),
   },
 ]

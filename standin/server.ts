@@ -13,10 +13,12 @@ import { attachFileStore } from './routes/file'
 import { attachPaymentTests } from './routes/pay'
 import { attachVerifyDemo } from './routes/verifyDemo'
 import { attachUpdateTests } from './routes/appUpdate'
+import { attachQrAuth, QR_PREFIX, WX_PREFIX } from './routes/qrAuth'
 import { replyToFeedback } from './routes/user'
 import type { Ctx } from './route'
 
 export const API_PREFIX = '/api/'
+const FORCE_PREFIXES = [API_PREFIX, QR_PREFIX, WX_PREFIX]
 
 export interface StandinOptions {
   /** Serve the built app from this folder at "/". */
@@ -66,8 +68,10 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   // Scenario hooks: a forced answer for the next call(s) to a path.
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0]
-    if (!url.startsWith(API_PREFIX)) return
-    const path = decodeURI(url.slice(API_PREFIX.length))
+    // The API's paths, and those of the QR server and WeChat's long poll beside it.
+    const prefix = FORCE_PREFIXES.find((p) => url.startsWith(p))
+    if (!prefix) return
+    const path = decodeURI(url.slice(prefix.length))
     const f = takeForce(state, req.method, path)
     if (!f) return
     if (f.delayMs) await sleep(f.delayMs)
@@ -144,6 +148,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   attachPaymentTests(app, state)
   attachVerifyDemo(app, state)
   attachUpdateTests(app, state)
+  attachQrAuth(app, state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
