@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { saveComplaintQr } from './complaintQr'
 import { openSignedIn } from './signedIn'
 
 const NOTICE = '.kit-page[data-route="pages/mine/pages/Notice"]'
@@ -53,17 +54,7 @@ test.describe('agreements, notices and the help centre', () => {
     await expect.poll(() => app.evalApp(top)).toBe('pages/mine/pages/Notice')
 
     await page.locator('.notice__feedback').click()
-    const qr = page.locator('.complaint-qr__card')
-    await expect(qr.locator('.complaint-qr__title')).toHaveText('投诉客服')
-    await expect.poll(() => qr.locator('.complaint-qr__img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await app.page.waitForTimeout(400)
-    await app.shot('complaint-qr')
-    await qr.locator('.complaint-qr__btn').click()
-    await expect(app.page.getByText('保存成功')).toBeVisible()
-    await expect(qr).toBeVisible()
-    await expect(app.page.getByText('保存成功')).toHaveCount(0)
-    await app.page.mouse.click(20, 60)
-    await expect(qr).toBeHidden()
+    await saveComplaintQr(app, page, 'complaint-qr')
 
     // The configuration without a QR picture: the form opens instead.
     const patched = await app.page.request.post(`${app.url}/__test/patch`, { data: { name: 'webConfig', fields: { feedback_img: '' } } })

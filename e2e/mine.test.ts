@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { saveComplaintQr } from './complaintQr'
 
 const MINE = '.kit-page[data-route="pages/mine/mine"]'
 const stack = (l: any) => l.kit.nav.getCurrentPages().map((p: any) => p.route)
@@ -48,18 +49,7 @@ test.describe('the "我的" tab', () => {
     await expect(app.page.getByText('复制成功')).toHaveCount(0)
 
     await mine.locator('.setting-block__entry', { hasText: '问题反馈' }).click()
-    const qr = mine.locator('.complaint-qr__card')
-    await expect(qr.locator('.complaint-qr__title')).toHaveText('投诉客服')
-    await expect.poll(() => qr.locator('.complaint-qr__img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await app.page.waitForTimeout(400)
-    await app.shot('feedback-qr')
-    await qr.locator('.complaint-qr__btn').click()
-    await expect(app.page.getByText('保存成功')).toBeVisible()
-    await expect(qr).toBeVisible()
-    expect(await app.evalApp((l) => l.kit.media.savedImages().length)).toBe(1)
-    await expect(app.page.getByText('保存成功')).toHaveCount(0)
-    await app.page.mouse.click(20, 60)
-    await expect(qr).toBeHidden()
+    await saveComplaintQr(app, mine, 'feedback-qr')
 
     await mine.locator('.user-info__setting').click()
     const setting = app.page.locator('.kit-page[data-route="pages/mine/pages/Setting"]')
