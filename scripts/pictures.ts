@@ -93,5 +93,6 @@ pictures.push(...detailPictures)
 import { minePictures } from './minePictures'
 pictures.push(...minePictures)
 
+// The QR-code authorization pages.
 import { codeAuthPictures } from './codeAuthPictures'
 pictures.push(...codeAuthPictures)
