@@ -6,7 +6,8 @@ const stack = (l: any) => l.kit.nav.getCurrentPages().map((p: any) => p.route)
 
 test.describe('the "我的" tab', () => {
   test('signed out, one-click sign-in, the user\'s tab, the guide, copy, feedback QR, settings and sign-out', async ({ app }) => {
-    await app.open('', {})
+    // A new installation, with the home tab's own prompts already seen.
+    await app.open('', { hnw: '1', ntc: '1' }, { firstStart: true })
     const tabBar = app.page.locator('.kit-tabbar')
     await tabBar.getByText('我的').click()
     const mine = app.page.locator(MINE)
