@@ -89,3 +89,6 @@ pictures.push(...accountPictures)
 // The goods detail page.
 import { detailPictures } from './detailPictures'
 pictures.push(...detailPictures)
+
+import { collectPictures } from './collectPictures'
+pictures.push(...collectPictures)

@@ -13,6 +13,7 @@ import { attachPaymentTests } from './routes/pay'
 import { attachVerifyDemo } from './routes/verifyDemo'
 import { attachUpdateTests } from './routes/appUpdate'
 import { replyToFeedback } from './routes/user'
+import { collectTaskQueue, type CollectTaskKind } from './routes/session'
 import type { Ctx } from './route'
 
 export const API_PREFIX = '/api/'
@@ -117,6 +118,11 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     return { token: state.issueToken(userId) }
   })
   app.get('/__test/calls', async () => state.calls)
+  // The identity check the next trade-information submission starts: { kind: "OCR" | "LIVE" | "SUCCESS" | "FAIL" | "none" }.
+  app.post('/__test/collectTask', async (req) => {
+    collectTaskQueue(state).push((req.body as { kind: CollectTaskKind }).kind)
+    return { ok: true }
+  })
   // The platform answers a feedback entry: { feedback_id, name?, body }.
   app.post('/__test/feedbackReply', async (req, reply) => {
     const b = (req.body ?? {}) as { feedback_id?: unknown; name?: unknown; body?: unknown }

@@ -16,6 +16,17 @@ import { ordersTable } from './order'
 import { verifyCaptcha } from '../captcha'
 import { hubFor } from '../im'
 import { serverDate, sameId, text, toYuan, userOf, type Rec } from '../helpers'
+import { takeCode } from './login'
+
+/** The code the client sends in place of an SMS code when it submits the version before again. */
+export const RESUBMIT_CODE = Number(process.env.VITE_COLLECT_RESUBMIT_CODE || 886520)
+
+/** The identity check a trade-information submission starts; "none" starts none. */
+export type CollectTaskKind = 'OCR' | 'LIVE' | 'SUCCESS' | 'FAIL' | 'none'
+
+/** The kinds queued for the next submissions by tests; "OCR" when none is queued. */
+export const collectTaskQueue = (state: State) => state.side('collectTaskKinds', () => [] as CollectTaskKind[])
+const nextCollectTask = (state: State): CollectTaskKind => collectTaskQueue(state).shift() ?? 'OCR'
 
 /** The chat captcha's key (the client's development setting). */
 const CAPTCHA_KEY = process.env.VITE_CAPTCHA_KEY ?? ''
@@ -219,10 +230,20 @@ export const routes: RouteDef[] = [
       const tid = body.tid ?? body.accid
       if (!teamFor(state, tid, userId)) return fail(1, '会话不存在')
       const list = state.table<Rec>('collectInfos')
+      const { code: _code, key, version_id: versionId, ...fields } = body
+      if (versionId !== undefined && versionId !== null && versionId !== '') {
+        // Submitting the version before again: it must be one of this chat's, with the fixed code.
+        const before = list.find((c) => sameId(c.id, versionId) && sameId(c.tid, tid) && sameId(c.user_id, userId))
+        if (!before) return fail(1, '历史信息不存在')
+        if (body.phone_code !== RESUBMIT_CODE) return fail(1, '验证码错误')
+      } else {
+        const refused = takeCode(state, text(body.phone), 5, text(key), text(body.phone_code))
+        if (refused) return fail(1, refused)
+      }
       const id = list.reduce((m, c) => Math.max(m, Number(c.id) || 0), 4000) + 1
-      const { code: _code, key: _key, ...fields } = body
-      list.push({ id, tid, user_id: userId, info: fields, real_type: 'OCR', created_at: serverDate() })
-      return ok(id)
+      const kind = nextCollectTask(state)
+      list.push({ id, tid, user_id: userId, info: fields, real_type: kind === 'none' ? 'DONE' : kind, created_at: serverDate() })
+      return ok(kind === 'none' ? null : id)
     },
   },
   {
