@@ -146,6 +146,32 @@ const GOODS_SCRIPT = `(async (gameId) => {
   return { append, switches, opens, held: vm.goodsList.length }
 })`
 
+/** From the save tap to the poster's picture arriving at the page, five times. */
+async function posterTimes(ctx: { browser: Browser; url: string }): Promise<number[]> {
+  const page = await (await ctx.browser.newContext({ viewport: { width: 375, height: 740 } })).newPage()
+  await page.goto(`${ctx.url}/#/pages/buy/pages/goodsDetail?good_no=Z2701005003`)
+  await page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy?.goodsInfo?.good_no, undefined, { timeout: 10000 })
+  const times = (await page.evaluate(`(async () => {
+    const share = window.__lkf.kit.nav.top().proxy.$refs.share
+    const real = share.receiveRenderData
+    const out = []
+    for (let i = 0; i < 5; i++) {
+      share.open()
+      await new Promise((r) => setTimeout(r, 400))
+      let arrived
+      const done = new Promise((r) => { arrived = r })
+      share.receiveRenderData = (data) => { arrived(performance.now()); return real(data) }
+      const t = performance.now()
+      share.saveToAlbum()
+      out.push((await done) - t)
+      await new Promise((r) => setTimeout(r, 700))
+    }
+    return out
+  })()`)) as number[]
+  await page.context().close()
+  return times
+}
+
 export async function benchBuy(ctx: { browser: Browser; url: string; page: Page; standin?: Standin }): Promise<Array<[string, number, string, string]>> {
   const rows = await runClientModule<Array<[string, number, string, string]>>('/bench/buyScenario.ts', 'runBuyBench')
   const page = await (await ctx.browser.newContext({ viewport: { width: 375, height: 740 }, hasTouch: true, isMobile: true })).newPage()
@@ -170,6 +196,7 @@ export async function benchBuy(ctx: { browser: Browser; url: string; page: Page;
     rows.push([`goods list: card mode switched with ${r.held} cards held (Chromium, median of 6)`, median(r.switches), 'ms', '<= 100 ms'])
     rows.push(['goods filters: the popup opened with 20 criteria of 100 items, copy and render (Chromium, median of 10)', median(r.opens), 'ms', '<= 16 ms'])
   }
+  rows.push(['goods detail: "保存海报" to receiveRenderData (Chromium, median of 5)', median(await posterTimes(ctx)), 'ms', '<= 2000 ms'])
   return rows
 }
 

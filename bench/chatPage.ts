@@ -85,18 +85,61 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
+// The chat tab with 1000 chats: the rows' first render, and a paging merge of 30 more.
+const TAB_IN_PAGE = `async () => {
+  const { kit, store } = window.__lkf
+  const frame = () => new Promise((res) => requestAnimationFrame(() => setTimeout(res, 0)))
+  const row = (i) => {
+    const order = i % 4 === 3
+    const to = String(600000 + i)
+    return {
+      id: 'team-' + to, to, scene: 'team', ack: 0, unread: i % 3, unreadMsgs: [], updateTime: Date.now() - i * 60000,
+      lastMsg: { type: 'text', from: 'u1002', fromNick: '卖家老李', body: '第 ' + i + ' 个会话的消息', time: Date.now() - i * 60000 },
+      historyList: [], lkfInfo: {},
+      serviceInfo: order
+        ? { accid: to, chat_type: 3, name: '订单群 ' + i, alias: '', icon: '', is_over: (i % 5) + 1, identity: 2, children: [] }
+        : { accid: to, chat_type: 2, name: '咨询 ' + i, alias: '', icon: '', identity: (i % 2) + 1 },
+    }
+  }
+  await kit.nav.switchTab({ url: '/pages/chat/chat' })
+  await frame(); await frame()
+  const rows = []
+  for (let i = 0; i < 1000; i++) rows.push(row(i))
+  const t0 = performance.now()
+  store.commit('SET_SESSIONLIST', rows)
+  await Promise.resolve()
+  const render = performance.now() - t0
+  await frame(); await frame()
+  const drawn = document.querySelectorAll('.kit-page[data-route="pages/chat/chat"] .session-row').length
+  const list = kit.nav.top().proxy.$refs.messageList
+  const merges = []
+  for (let r = 0; r < 20; r++) {
+    const fresh = []
+    for (let i = 0; i < 30; i++) fresh.push(row(1000 + r * 30 + i))
+    const t = performance.now()
+    list.mergePage(fresh)
+    merges.push(performance.now() - t)
+    await frame()
+  }
+  return { render, drawn, merges, total: store.state.chat.sessionList.length }
+}`
+
 export async function benchChatPage({ browser, url }: { browser: Browser; url: string }): Promise<Array<[string, number, string, string]>> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2 })
   const page = await ctx.newPage()
   await page.goto(url + '/')
   await page.waitForFunction(() => (window as unknown as { __lkf?: { kit?: { nav?: { top?: () => { proxy?: unknown } | null } } } }).__lkf?.kit?.nav?.top?.()?.proxy)
   const r = (await page.evaluate(`(${IN_PAGE})(${ROUNDS})`)) as { append: number[]; prepend: number[]; shown: number; after: number; input: number[]; inputLength: number }
+  const tab = (await page.evaluate(`(${TAB_IN_PAGE})()`)) as { render: number; drawn: number; merges: number[]; total: number }
   await ctx.close()
+  if (tab.drawn !== 1000 || tab.total !== 1600) throw new Error(`chat tab bench did not run as meant: ${tab.drawn} rows drawn, ${tab.total} listed`)
   if (r.shown !== 2000 || r.after !== 2000 + ROUNDS * 21) throw new Error(`chat page bench did not run as meant: ${r.shown} then ${r.after} messages drawn`)
   return [
     [`chat page, 2000 messages: one arriving message appended, re-render script (median of ${ROUNDS})`, median(r.append), 'ms', '<= 16 ms'],
     [`chat page, 2000 messages: an older page of 20 put in front, re-render script (median of ${ROUNDS})`, median(r.prepend), 'ms', '<= 16 ms'],
     [`input bar: handleInput on ${r.inputLength} characters of markup (median of 100)`, median(r.input), 'ms', '<= 1 ms'],
+    ['chat tab, 1000 chats: first render of the rows, per row', tab.render / 1000, 'ms', '<= 0.5 ms'],
+    ['chat tab, 1000 chats: a paging merge of 30 rows with the badge (median of 20)', median(tab.merges), 'ms', '<= 5 ms'],
   ]
 }
 

@@ -21,9 +21,15 @@ async function sectionsFilled(browser: Browser, url: string): Promise<number> {
   return ms
 }
 
+/** What the bench reads of the app's handles in the page. */
+interface Handles {
+  store: { commit(name: string, value: unknown): void }
+  kit: { nav: { navigateTo(o: { url: string }): Promise<unknown>; navigateBack(o: { delta: number }): Promise<unknown>; top(): { proxy: { $el: HTMLElement; $nextTick(): Promise<void> } } } }
+}
+
 async function titleSearch(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
-    const lkf = (window as any).__lkf
+    const lkf = (window as unknown as { __lkf: Handles }).__lkf
     const games = Array.from({ length: 2000 }, (_, i) => ({ id: 10000 + i, title: `测试游戏${i}号`, icon: '', is_hot: i % 3, is_show: 1, h5_show: 1 }))
     lkf.store.commit('SET_GAMEALLLIST', games)
     await lkf.kit.nav.navigateTo({ url: '/pages/home/pages/search' })

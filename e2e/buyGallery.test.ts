@@ -47,6 +47,9 @@ test.describe('buying pieces in the gallery', () => {
       await sk.click()
       await expect(sk).toHaveCount(0)
     }
+    // The QR code reports its picture.
+    await expect(page.locator('.qr-log')).toHaveText('QR 已生成')
+    await expect(page.locator('.gallery-qr img')).toHaveJSProperty('complete', true)
     expect(errors).toEqual([])
   })
 })

@@ -21,8 +21,8 @@ test.describe('the trade-information form', () => {
     await openSignedIn(app, standin, 1002, '#/pages/chat/pages/chatMessage?accid=880010')
     const chat = app.page.locator('.kit-page[data-route="pages/chat/pages/chatMessage"]')
     await expect(chat.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
-    // The chat page opens the form for the open order group, as its "collectInfo" notice does.
-    await app.evalApp(({ kit, store }) => kit.nav.navigateTo({ url: '/pages/chat/pages/collectInfo?tid=' + encodeURIComponent(store.state.chat.sessionInfo.to) }))
+    // The "collectInfo" notice of the order group opens the form.
+    await chat.locator('.msg__text').filter({ hasText: '卖家请填写交易信息' }).click()
     await expect.poll(async () => (await app.evalApp(stack)).slice(-2)).toEqual(['pages/chat/pages/chatMessage', FORM])
     const form = app.page.locator(`.kit-page[data-route="${FORM}"]`)
     const toast = app.page.locator('.kit-toast')
@@ -91,7 +91,7 @@ test.describe('the trade-information form', () => {
     await app.page.locator('.collect-example__ok').click()
 
     await form.locator('.collect__button--submit').click()
-    const popup = app.page.locator('.id-card-popup')
+    const popup = app.page.locator('.popup-card', { has: app.page.locator('.id-card') })
     await expect(popup.locator('.popup-title')).toHaveText('实名认证', { timeout: 10000 })
     const sent = standin.state.table<any>('collectInfos').at(-1)
     expect(sent.info).toMatchObject({ tid: '880010', payment_name: '李老', payment_account: 'laoli@alipay.cn', contact: 2, mother_name: '王秀' })
@@ -99,13 +99,13 @@ test.describe('the trade-information form', () => {
     await app.shot('id-card-popup')
     for (const side of ['front', 'back']) {
       await scriptPicture(app, side === 'front' ? 'idCardFront.png' : 'idCardBack.png')
-      await popup.locator(`.id-card-popup__slot--${side}`).click()
+      await popup.locator(`.id-card__slot[data-side="${side}"]`).click()
       await app.page.locator('.source-sheet__item--album').last().click()
       await expect(app.page.locator('.kit-loading')).toHaveCount(0, { timeout: 5000 })
     }
-    await expect.poll(() => popup.locator('.id-card-popup__pic').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.includes('getImgByTokenOrVerification')))).toEqual([true, true])
+    await expect.poll(() => popup.locator('.id-card__slot img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.includes('getImgByTokenOrVerification')))).toEqual([true, true])
     await app.shot('id-card-uploaded')
-    await popup.locator('.id-card-popup__confirm').click()
+    await popup.locator('.id-card__confirm').click()
     await expect.poll(async () => (await app.evalApp(stack)).slice(-2)).toEqual(['pages/chat/pages/chatMessage', 'pages/mine/pages/FaceAuth'])
     const query = await app.evalApp(({ kit }) => kit.nav.top().query)
     expect(query).toMatchObject({ task_id: String(sent.id), is_collect: '1' })

@@ -47,6 +47,14 @@ test.describe('home tab: first-use prompts and updates', () => {
     await page.waitForTimeout(300)
     await app.shot('update-offered')
 
+    // Every percent the bar shows while the package comes in chunks.
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __percents: string[] }).__percents = [])
+      new MutationObserver(() => {
+        const t = document.querySelector('.home-update__percent')?.textContent
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await popup.locator('.home-update__btn').click()
     await expect(popup.locator('.home-update__btn')).toHaveCount(0)
     await expect(popup.locator('.home-update__percent')).toContainText('更新中')
@@ -54,5 +62,8 @@ test.describe('home tab: first-use prompts and updates', () => {
     await expect.poll(() => app.evalApp((l) => l.kit.device.appUpdate.restarts())).toBe(1)
     expect(await app.evalApp((l) => l.kit.device.appUpdate.installs().map((i: any) => i.force))).toEqual([false])
     await expect(popup).toBeHidden()
+    const percents = await page.evaluate(() => (window as unknown as { __percents: string[] }).__percents)
+    expect(percents.some((t) => /（([1-9]|[1-9]\d)%）更新中/.test(t))).toBe(true)
+    expect(percents.at(-1)).toBe('（100%）更新中')
   })
 })

@@ -10,6 +10,11 @@ test.describe('saving pictures, the official account and the recycling merchants
     await expect(qr).toHaveAttribute('src', /official-qrcode\.png$/)
     await expect.poll(() => qr.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await expect(page.locator('.wx-account__line')).toHaveText('微信扫码关注公众号澜卡坊服务号')
+    // The picture comes slowly, so the note stays up while it is fetched.
+    await page.route('**/oss/demo/official-qrcode.png', async (r) => {
+      await new Promise((done) => setTimeout(done, 800))
+      await r.continue()
+    })
     await page.locator('.wx-account__btn').click()
     await expect(page.locator('.storage-tips')).toBeVisible()
     await app.shot('permission-overlay')

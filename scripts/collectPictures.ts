@@ -1,4 +1,4 @@
-/** Pictures of the trade-information form (add tile, warning mark, example screenshots, ID-card slots; our own simple drawings). */
+/** Pictures of the trade-information form (add tile, warning mark, example screenshots; our own simple drawings). */
 import type { Picture } from './pictures'
 
 const RED = '#E1241B'
@@ -24,15 +24,6 @@ const map = `<rect x="40" y="150" width="670" height="560" rx="20" fill="#E4EEE0
   `<circle cx="375" cy="420" r="46" fill="${RED}"/><circle cx="375" cy="420" r="18" fill="#ffffff"/>` +
   `<rect x="40" y="740" width="670" height="150" rx="20" fill="#ffffff"/><g fill="#D6D9DF"><rect x="80" y="780" width="360" height="28" rx="14"/><rect x="80" y="830" width="520" height="24" rx="12"/></g>`
 
-const idCard = (side: 'front' | 'back') => {
-  const frame = `<rect x="6" y="6" width="728" height="452" rx="26" fill="#F7F8FA" stroke="#D9D9D9" stroke-width="4" stroke-dasharray="16 10"/>`
-  const face = side === 'front'
-    ? `<g fill="#D6D9DF"><rect x="60" y="100" width="260" height="26" rx="13"/><rect x="60" y="170" width="200" height="26" rx="13"/><rect x="60" y="240" width="300" height="26" rx="13"/></g><g fill="#C4C9D1"><circle cx="560" cy="180" r="70"/><path d="M440 350 a120 100 0 0 1 240 0 Z"/></g>`
-    : `<circle cx="150" cy="150" r="78" fill="#C4C9D1"/><g fill="#D6D9DF"><rect x="280" y="120" width="380" height="30" rx="15"/><rect x="280" y="190" width="320" height="24" rx="12"/><rect x="120" y="320" width="500" height="24" rx="12"/></g>`
-  const label = side === 'front' ? '点击上传人像面' : '点击上传国徽面'
-  return svg(740, 464, frame + face + `<text x="370" y="420" text-anchor="middle" font-size="32" fill="#999999" font-family="${FONT}">${label}</text>`)
-}
-
 export const collectPictures: Picture[] = [
   {
     path: 'image/upload.png', width: 200, height: 200,
@@ -46,6 +37,4 @@ export const collectPictures: Picture[] = [
   { path: 'image/example2.png', width: 750, height: 1000, svg: screenshot('快递订单', rows(150) + rows(410) + rows(670)) },
   { path: 'image/address1.png', width: 750, height: 1000, svg: screenshot('微信定位', map) },
   { path: 'image/address2.png', width: 750, height: 1000, svg: screenshot('位置信息', map) },
-  { path: 'image/idCardFront.png', width: 740, height: 464, svg: idCard('front') },
-  { path: 'image/idCardBack.png', width: 740, height: 464, svg: idCard('back') },
 ]

@@ -47,4 +47,15 @@ export const detailPictures: Picture[] = [
     path: 'newImage/jlqBtnBg.png', width: 180, height: 64,
     svg: svg(180, 64, `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF6A4D"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="180" height="64" rx="32" fill="url(#b)"/>`),
   },
+  // The action bar and the share popup.
+  { path: 'newImage/wx.png', width: 96, height: 96, svg: icon(`<circle cx="12" cy="12" r="11" fill="#07C160"/><ellipse cx="10" cy="10.5" rx="5.5" ry="4.5" fill="#fff"/><ellipse cx="14.5" cy="14" rx="4.5" ry="3.6" fill="#fff" stroke="#07C160" stroke-width="0.8"/>`, 96) },
+  { path: 'image/homeService.png', width: 72, height: 72, svg: icon(`<path d="M5 13 V11 a7 7 0 0 1 14 0 V13" fill="none" stroke="#333" stroke-width="1.8"/><rect x="3.5" y="12" width="4" height="6" rx="1.5" fill="#333"/><rect x="16.5" y="12" width="4" height="6" rx="1.5" fill="#333"/><path d="M18.5 18 C18 20 16 21 13 21" fill="none" stroke="#333" stroke-width="1.5"/>`) },
+  { path: 'image/kanjia.png', width: 72, height: 72, svg: icon(`<path d="M4 12 L12 4 H20 V12 L12 20 Z" fill="none" stroke="#333" stroke-width="1.8" stroke-linejoin="round"/><circle cx="16" cy="8" r="1.6" fill="#333"/><path d="M9 13 L13 13 M11 11 V15" stroke="${RED}" stroke-width="1.6"/>`) },
+  { path: 'image/haibao.png', width: 144, height: 144, svg: icon(`<circle cx="12" cy="12" r="11.5" fill="#FF8A3D"/><rect x="7" y="6" width="10" height="12" rx="1.5" fill="#fff"/><path d="M8.5 15 L11 12 L13 14 L14.5 12.5 L16 15 Z" fill="#FF8A3D"/><circle cx="10" cy="9" r="1.2" fill="#FF8A3D"/>`, 144) },
+  { path: 'image/lianjie.png', width: 144, height: 144, svg: icon(`<circle cx="12" cy="12" r="11.5" fill="#3A86FF"/><path d="M10.5 13.5 L13.5 10.5 M9.5 11.5 L8 13 a2.5 2.5 0 0 0 3.5 3.5 L13 15 M14.5 12.5 L16 11 a2.5 2.5 0 0 0 -3.5 -3.5 L11 9" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`, 144) },
+  {
+    // The poster's head, drawn for a light poster: the app's mark and name.
+    path: 'newImage/shareBg.png', width: 634, height: 150,
+    svg: svg(634, 150, `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE3DA"/><stop offset="1" stop-color="#FFF5F2"/></linearGradient></defs><rect width="634" height="150" fill="url(#s)"/><rect x="30" y="35" width="80" height="80" rx="20" fill="${RED}"/><text x="70" y="92" text-anchor="middle" font-size="46" font-weight="bold" fill="#fff" font-family="${FONT}">澜</text><text x="130" y="85" font-size="44" font-weight="bold" fill="#1F1F1F" font-family="${FONT}">澜卡坊</text><text x="132" y="118" font-size="22" fill="#808080" font-family="${FONT}">游戏账号交易平台 · 找回包赔</text>`),
+  },
 ]

@@ -92,3 +92,7 @@ pictures.push(...detailPictures)
 
 import { collectPictures } from './collectPictures'
 pictures.push(...collectPictures)
+
+// The "我的" tab.
+import { minePictures } from './minePictures'
+pictures.push(...minePictures)

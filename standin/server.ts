@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { State, type Force } from './state'
 import { fail } from './envelope'
+import { sameId } from './helpers'
 import { allRoutes } from './routes'
 import { attachIm } from './im'
 import { attachFileStore } from './routes/file'
@@ -121,6 +122,18 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   // The identity check the next trade-information submission starts: { kind: "OCR" | "LIVE" | "SUCCESS" | "FAIL" | "none" }.
   app.post('/__test/collectTask', async (req) => {
     collectTaskQueue(state).push((req.body as { kind: CollectTaskKind }).kind)
+    return { ok: true }
+  })
+  // Changes fields of a fixture record (a record file such as webConfig, or a table row by id).
+  app.post('/__test/patch', async (req, reply) => {
+    const b = (req.body ?? {}) as { name?: unknown; id?: unknown; fields?: unknown }
+    const name = typeof b.name === 'string' ? b.name : ''
+    const fields = b.fields && typeof b.fields === 'object' && !Array.isArray(b.fields) ? (b.fields as Record<string, unknown>) : null
+    const target = state.db[name]
+    if (!fields || !target || typeof target !== 'object') return reply.code(404).send({ ok: false })
+    const rec = Array.isArray(target) ? target.find((r) => sameId((r as Record<string, unknown>).id, b.id)) : target
+    if (!rec || typeof rec !== 'object') return reply.code(404).send({ ok: false })
+    Object.assign(rec, fields)
     return { ok: true }
   })
   // The platform answers a feedback entry: { feedback_id, name?, body }.

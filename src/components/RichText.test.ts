@@ -82,11 +82,11 @@ describe('RichText sanitising', () => {
     expect(imgs[1].getAttribute('class')).toBe('emojis')
   })
 
-  it('a link to anything but http(s) keeps its text without an address', () => {
+  it('a link with a scheme other than http(s) keeps its text without an address; one without any scheme keeps it', () => {
     const box = document.createElement('div')
-    box.innerHTML = sanitizeHtml('<a href="javascript:alert(1)">点我</a><a href="www.lkf.example">网址</a>')
-    expect(box.textContent).toBe('点我网址')
-    expect(Array.from(box.querySelectorAll('a')).every((a) => !a.hasAttribute('href'))).toBe(true)
+    box.innerHTML = sanitizeHtml('<a href="javascript:alert(1)">点我</a><a href="data:text/html,x">数据</a><a href=" java\tscript:x">藏</a><a href="www.lkf.example">网址</a>')
+    expect(box.textContent).toBe('点我数据藏网址')
+    expect(Array.from(box.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual([null, null, null, 'www.lkf.example'])
   })
 
   it('shows chat texts prepared by the text cleaners with their emoji pictures and links', () => {

@@ -6,7 +6,7 @@
 import type { RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail } from '../envelope'
-import { gameScreens, gameSettings, insureOptions } from './goods'
+import { findScreenItem, gameScreens, gameSettings, insureOptions } from './goods'
 import { gameOf, sameId, text, type Rec } from '../helpers'
 
 const NO_GAME = '游戏不存在'
@@ -90,6 +90,15 @@ export const routes: RouteDef[] = [
     method: 'POST',
     path: 'shop/game/otherConfig/listOtherConfig',
     handler: ({ state, body }) =>
-      withGame(state, body.game_id, (g) => ok(gameSettings(state, g.id).otherConfig ?? { main_list: [], config: {} })),
+      withGame(state, body.game_id, (g) => {
+        const all = (gameSettings(state, g.id).otherConfig ?? { main_list: [], config: {} }) as Rec
+        // A region may offer only some methods: its value's `config_selection` names them.
+        const selection = text(findScreenItem(state, g.id, body.game_region_id)?.config_selection)
+        if (!selection) return ok(all)
+        const ids = selection.split(',').map((s) => s.trim()).filter(Boolean)
+        const mainList = ((all.main_list ?? []) as Rec[]).filter((m) => ids.some((id) => sameId(m.id, id)))
+        const config = Object.fromEntries(Object.entries((all.config ?? {}) as Rec).filter(([id]) => ids.includes(id)))
+        return ok({ main_list: mainList, config })
+      }),
   },
 ]

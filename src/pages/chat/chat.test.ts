@@ -189,6 +189,39 @@ describe('chat tab', () => {
     expect(rows().some((r) => r.dataset.to === to)).toBe(false)
   })
 
+  it.each([
+    ['a failed server page keeps the list and isHide for the next show', 'server', true, false],
+    ['an IM refusal (302) signs out and clears isHide', '302', false, true],
+  ])('reload: %s', async (_name, how, hideAfter, signedOut) => {
+    await tab()
+    const before = vm().sessionList.length
+    if (how === 'server') h.force({ path: 'lkfApi/session/sessionInfoByPage', status: 500 })
+    else vi.spyOn(nim(), 'getSessions').mockRejectedValueOnce({ code: 302 })
+    h.app.globalData.isHide = true
+    await reshow()
+    await h.advance(600)
+    expect(h.app.globalData.isHide).toBe(hideAfter)
+    if (signedOut) expect(h.routes()).toEqual(['pages/home/home'])
+    else expect(vm().sessionList.length).toBe(before)
+    expect(h.ui.loading).toBeNull()
+  })
+
+  it('a failed page leaves the list and lets paging run again a second later', async () => {
+    await tab()
+    const sv = scrollViewOf('[data-page="0"] .kit-scroll-view', page())
+    sv.layout({ height: 600, contentHeight: 5000 })
+    h.force({ path: 'lkfApi/session/sessionInfoByPage', status: 500 })
+    const rowsBefore = vm().sessionList.length
+    sv.scrollTo(1000)
+    sv.reachEnd()
+    await h.settle()
+    expect((h.vm().$refs.messageList as { isScroll: boolean }).isScroll).toBe(true)
+    await h.advance(1100)
+    expect((h.vm().$refs.messageList as { isScroll: boolean }).isScroll).toBe(false)
+    expect(vm().sessionList.length).toBe(rowsBefore)
+    expect(kit.log.lines().some((l) => l.source === 'pages/chat/components/MessageList')).toBe(true)
+  })
+
   it('clear all unread asks the IM client and changes nothing itself', async () => {
     await tab()
     const reset = vi.spyOn(nim(), 'resetAllSessionsUnreadCount')

@@ -55,13 +55,12 @@ describe('update check', () => {
         else if ('update_type' in answer) s.force({ path: 'shop/user/getByUpdateLogPO', body: { code: 0, message: '', data: answer } })
         else {
           await announce(s, { type: platform === 'ios' ? 2 : 1, ...answer })
-          // Keep the part package from finishing, to see the popup as it downloads.
-          s.state.record<Record<string, unknown>>('appUpdateNext')
         }
       },
     })
     if (expected.popup) {
-      expect(vm().showUpdate || kit.device.appUpdate.installs().length > 0).toBe(true)
+      // A part package downloads and installs at once: the popup has opened, and may have closed on the restart.
+      expect(vm().showUpdate || kit.device.appUpdate.restarts() === 1).toBe(true)
     } else {
       expect(vm().showUpdate).toBe(false)
     }

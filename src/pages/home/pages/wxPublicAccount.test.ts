@@ -75,9 +75,9 @@ describe('official-account page', () => {
     expect(h.vm().showTips).toBe(true)
     await h.vm().$nextTick()
     const tips = document.querySelector('.storage-tips') as HTMLElement
-    expect(tips.querySelector('.storage-tips__title')?.textContent).toBe('澜卡坊申请获取存储权限')
-    expect(tips.querySelector('.storage-tips__icon')?.getAttribute('src')).toBe('static/newImage/album.png')
-    ;(tips.previousElementSibling as HTMLElement).click()
+    expect(tips.querySelector('.permission-tips__title')?.textContent).toBe('澜卡坊申请获取存储权限')
+    expect(tips.querySelector('.permission-tips__icon')?.getAttribute('src')).toBe('static/newImage/album.png')
+    tips.click()
     expect(h.vm().showTips).toBe(false)
     await until(saved)
     await h.advance(500)

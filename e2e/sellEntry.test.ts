@@ -1,0 +1,74 @@
+import { test, expect, type AppDriver } from './fixtures'
+import type { Standin } from '../standin/server'
+
+/** Opens the app signed in as a demo user, as a previous run would have left it. */
+async function openSignedIn(app: AppDriver, standin: Standin, userId: number, hash = '', more: Record<string, unknown> = {}) {
+  const token = standin.state.issueToken(userId)
+  const { password_hash: _p, ...user } = standin.state.table<Record<string, unknown>>('users').find((u) => u.id === userId) ?? {}
+  await app.open(hash, { LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }), ...more })
+}
+const route = (app: AppDriver) => app.evalApp(({ kit }) => ({ route: kit.nav.top().route, query: kit.nav.top().query }))
+const page = (app: AppDriver, r: string) => app.page.locator(`.kit-page[data-route="${r}"]`)
+
+test.describe('selling road', () => {
+  test('middle button → entry with its guide → sell picker → search → area and type → the listing form; the example page', async ({ app, standin }) => {
+    await app.page.setViewportSize({ width: 390, height: 844 })
+    await openSignedIn(app, standin, 1002, '', { hnw: '1' })
+    await app.page.locator('.kit-tab-mid').click()
+    const entry = page(app, 'pages/sell/pages/SellMiddlePage')
+    await expect(entry.locator('.sm-sell')).toBeVisible()
+    await expect(app.page.locator('.guide-step__next')).toHaveText('下一步(1/2)')
+    await app.page.waitForTimeout(1100)
+    await app.shot('entry-guide')
+    await app.page.locator('.guide-step__skip').click()
+    await expect(app.page.locator('.guide-step')).toBeHidden()
+    await app.shot('entry')
+
+    await entry.locator('.sm-sell').click()
+    const picker = page(app, 'pages/sell/sell')
+    await expect(picker.locator('.picker-tab')).toHaveText(['全部', '手游', '端游', '其他'])
+    await expect(app.page.locator('.skeleton, .buy-skeleton').first()).toBeHidden({ timeout: 5000 }).catch(() => undefined)
+    await app.page.waitForTimeout(1100)
+    await app.shot('sell-picker')
+    await picker.locator('.picker-input').fill('星河')
+    await picker.locator('.sell-search-btn').click()
+    await expect(picker.locator('.picker-result-name')).toHaveText(['星河战纪'])
+    await app.shot('sell-picker-search')
+    await picker.locator('.picker-result').click()
+
+    const area = page(app, 'pages/sell/pages/SellChoiceArea')
+    await expect(area.locator('.nav-title')).toHaveText('星河战纪')
+    for (const t of ['安卓', 'QQ区', 'QQ1区']) await area.locator('.ca-level .ca-chip', { hasText: new RegExp(`^${t}$`) }).click()
+    await area.locator('.ca-types .ca-chip', { hasText: '成品账号' }).click()
+    await expect(area.locator('.ca-next--on')).toBeVisible()
+    await app.shot('area-choice')
+    await area.locator('.ca-next').click()
+
+    const form = page(app, 'pages/sell/pages/SellFormPage')
+    await expect(form.locator('.sf-title-text')).toHaveText('商品发布')
+    await expect(form.locator('.sf-region')).toHaveText('星河战纪-安卓-QQ区-QQ1区')
+    const stack = await app.evalApp(({ kit }) => kit.nav.getCurrentPages().map((p: { route: string }) => p.route))
+    expect(stack).not.toContain('pages/sell/pages/SellChoiceArea')
+
+    await form.locator('.sf-chip', { hasText: '营地查询' }).click()
+    await form.locator('.sf-help').click()
+    const example = page(app, 'pages/sell/pages/SellExamplePage')
+    await expect(example.locator('.nav-title')).toHaveText('营地ID查询步骤')
+    await expect(example.locator('.se-picture')).toBeVisible()
+    expect(await example.locator('.se-picture').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await app.page.waitForTimeout(600)
+    await app.shot('example')
+  })
+
+  test('the recycle card → recovery picker → a game → the merchants page with gid and gName', async ({ app, standin }) => {
+    await app.page.setViewportSize({ width: 390, height: 844 })
+    await openSignedIn(app, standin, 1002, '', { hnw: '1', snw: '1' })
+    await app.page.locator('.kit-tab-mid').click()
+    await page(app, 'pages/sell/pages/SellMiddlePage').locator('.sm-recycle').click()
+    const recovery = page(app, 'pages/sell/pages/SellRecovery')
+    await expect(recovery.locator('.recovery-label')).toHaveText('极速打款秒拿钱', { timeout: 5000 })
+    await app.shot('recovery-picker')
+    await recovery.locator('.gil-row', { hasText: '星河战纪' }).first().click()
+    await expect.poll(() => route(app)).toEqual({ route: 'pages/home/pages/recycleList', query: { gid: '1', gName: '星河战纪' } })
+  })
+})
