@@ -1,4 +1,4 @@
-/** Pictures of the trade-information form (add tile, warning mark, example screenshots; our own simple drawings). */
+/** Pictures of the chat's trade pages: the trade-information form (add tile, warning mark, example screenshots) and the merchant order's agent mark; our own simple drawings). */
 import type { Picture } from './pictures'
 
 const RED = '#E1241B'
@@ -25,6 +25,10 @@ const map = `<rect x="40" y="150" width="670" height="560" rx="20" fill="#E4EEE0
   `<rect x="40" y="740" width="670" height="150" rx="20" fill="#ffffff"/><g fill="#D6D9DF"><rect x="80" y="780" width="360" height="28" rx="14"/><rect x="80" y="830" width="520" height="24" rx="12"/></g>`
 
 export const collectPictures: Picture[] = [
+  {
+    path: 'image/radio.png', width: 48, height: 48,
+    svg: svg(48, 48, `<circle cx="12" cy="12" r="10" fill="${RED}"/><path d="M7.5 12.2 L10.6 15.2 L16.6 9" fill="none" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24'),
+  },
   {
     path: 'image/upload.png', width: 200, height: 200,
     svg: svg(200, 200, `<rect x="3" y="3" width="194" height="194" rx="16" fill="#F7F8FA" stroke="#D9D9D9" stroke-width="3" stroke-dasharray="10 8"/><path d="M100 64 V136 M64 100 H136" stroke="#BBBBBB" stroke-width="8" stroke-linecap="round"/>`),

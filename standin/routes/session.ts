@@ -195,7 +195,8 @@ export const routes: RouteDef[] = [
     handler: ({ state, body, userId }) => {
       const r = teamFor(state, body.accid, userId)
       if (!r) return fail(1, '会话不存在')
-      const alias = text(body.alias).trim()
+      // Kept as sent: the client shows the alias as typed.
+      const alias = text(body.alias)
       if (alias.length > 20) return fail(1, '备注名不能超过20个字')
       r.alias = alias
       state.table<Rec>('sessionChanges').push({ kind: 'alias', user_id: userId, accid: r.accid, type: body.type ?? null, alias, at: serverDate() })
