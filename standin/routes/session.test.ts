@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { createStandin, type Standin } from '../server'
 import { demoSmsCode } from './login'
-import { RESUBMIT_CODE, collectTaskQueue } from './session'
+import { RESUBMIT_CODE, setNextTaskKind } from './session'
 
 let s: Standin
 let token: string
@@ -25,7 +25,7 @@ describe('trade-information submissions', () => {
     expect((await submit({ phone_code: demoSmsCode(), key: 'made-up' })).code).not.toBe(0)
     const key = await codeKey()
     expect((await submit({ phone_code: '000000', key })).message).toBe('验证码错误')
-    collectTaskQueue(s.state).push('none')
+    setNextTaskKind(s.state, 'none')
     const accepted = await submit({ phone_code: demoSmsCode(), key })
     expect(accepted).toMatchObject({ code: 0, data: null })
     expect((await submit({ phone_code: demoSmsCode(), key })).code).not.toBe(0)
@@ -41,7 +41,7 @@ describe('trade-information submissions', () => {
     expect(first.code).toBe(0)
     expect((await submit({ phone_code: RESUBMIT_CODE, version_id: 999 })).message).toBe('历史信息不存在')
     expect((await submit({ phone_code: String(RESUBMIT_CODE), version_id: first.data })).message).toBe('验证码错误')
-    collectTaskQueue(s.state).push('LIVE')
+    setNextTaskKind(s.state, 'LIVE')
     const again = await submit({ phone_code: RESUBMIT_CODE, version_id: first.data, address: '新地址' })
     expect(again.code).toBe(0)
     expect((await call('GET', 'lkfExpand/real/dun/rs/getRealTypeById/' + again.data)).data).toBe('LIVE')

@@ -21,18 +21,22 @@ import { takeCode } from './login'
 /** The code the client sends in place of an SMS code when it submits the version before again. */
 export const RESUBMIT_CODE = Number(process.env.VITE_COLLECT_RESUBMIT_CODE || 886520)
 
-/** The identity check a trade-information submission starts; "none" starts none. */
-export type CollectTaskKind = 'OCR' | 'LIVE' | 'SUCCESS' | 'FAIL' | 'none'
-
-/** The kinds queued for the next submissions by tests; "OCR" when none is queued. */
-export const collectTaskQueue = (state: State) => state.side('collectTaskKinds', () => [] as CollectTaskKind[])
-const nextCollectTask = (state: State): CollectTaskKind => collectTaskQueue(state).shift() ?? 'OCR'
-
 /** The chat captcha's key (the client's development setting). */
 const CAPTCHA_KEY = process.env.VITE_CAPTCHA_KEY ?? ''
 const sha256 = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex')
 /** The token a client sends with a chat captcha: the digest of the key, the team and the digest of its account. */
 export const captchaToken = (tid: unknown, accid: string) => sha256(CAPTCHA_KEY + text(tid) + sha256(accid))
+
+/** The kind the next trade-information submission's real-name task gets (the test hook). */
+export function setNextTaskKind(state: State, kind: string | null): void {
+  state.side('nextTaskKind', () => ({ kind: null as string | null })).kind = kind
+}
+function takeNextTaskKind(state: State): string | null {
+  const slot = state.side('nextTaskKind', () => ({ kind: null as string | null }))
+  const kind = slot.kind
+  slot.kind = null
+  return kind
+}
 
 /** How many polls a user waits in the customer-service queue before an agent takes the chat. */
 export const QUEUE_POLLS = 2
@@ -242,9 +246,14 @@ export const routes: RouteDef[] = [
         if (refused) return fail(1, refused)
       }
       const id = list.reduce((m, c) => Math.max(m, Number(c.id) || 0), 4000) + 1
-      const kind = nextCollectTask(state)
-      list.push({ id, tid, user_id: userId, info: fields, real_type: kind === 'none' ? 'DONE' : kind, created_at: serverDate() })
-      return ok(kind === 'none' ? null : id)
+      // The kind of task this submission starts: the test hook's choice, else "OCR"; "none" starts none.
+      const next = takeNextTaskKind(state)
+      if (next === 'none') {
+        list.push({ id, tid, user_id: userId, info: fields, real_type: 'DONE', status: 0, idcard_auth: 0, created_at: serverDate() })
+        return ok(null)
+      }
+      list.push({ id, tid, user_id: userId, info: fields, real_type: next ?? 'OCR', created_at: serverDate() })
+      return ok(id)
     },
   },
   {
@@ -259,7 +268,18 @@ export const routes: RouteDef[] = [
       // A team without any submission has a record with nothing in it yet.
       if (!versions.length) return ok({ collect_info: null, old_info: null })
       // A new submission waits for the seller's identity check (`idcard_auth` 1, its task in `idcard_auth_url`).
-      const view = (c: Rec | undefined) => (c ? { id: c.id, ...c.info, status: 0, idcard_auth: c.real_type === 'DONE' ? 0 : 1, idcard_auth_url: c.id, created_at: c.created_at } : null)
+      // A record's stored state wins; a fresh submission waits for its task.
+      const view = (c: Rec | undefined) =>
+        c
+          ? {
+              id: c.id,
+              ...c.info,
+              status: c.status ?? 0,
+              idcard_auth: c.idcard_auth ?? (c.real_type === 'DONE' ? 0 : 1),
+              idcard_auth_url: c.idcard_auth_url ?? c.id,
+              created_at: c.created_at,
+            }
+          : null
       return ok({ collect_info: view(versions[0]), old_info: view(versions[1]) })
     },
   },

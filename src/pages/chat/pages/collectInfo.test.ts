@@ -8,7 +8,9 @@ import { CAMERA_PERMISSIONS, STORAGE_PERMISSIONS } from '@/utils/permissions'
 import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import { demoSmsCode } from '../../../../standin/routes/login'
-import { collectTaskQueue, type CollectTaskKind } from '../../../../standin/routes/session'
+import { setNextTaskKind } from '../../../../standin/routes/session'
+
+type CollectTaskKind = 'OCR' | 'LIVE' | 'SUCCESS' | 'FAIL' | 'none'
 import type { SessionInfo } from '@/utils/chat/types'
 import { emptyCollectForm, type CollectInfoForm } from '../utils/collectInfoRules'
 import './chatMessage.vue'
@@ -43,14 +45,14 @@ const filled = (over: Partial<CollectInfoForm> = {}): CollectInfoForm => ({
 })
 
 /** The seller of order group 880010 opens its chat and then the form; the session's trade information as given. */
-async function openForm(opts: { storage?: Record<string, unknown>; collectInfo?: Record<string, unknown> | null; tasks?: CollectTaskKind[]; versions?: Record<string, unknown>[] } = {}) {
+async function openForm(opts: { storage?: Record<string, unknown>; collectInfo?: Record<string, unknown> | null; task?: CollectTaskKind; versions?: Record<string, unknown>[] } = {}) {
   const sign = signedInAs(1002)
   h = await boot({
     im: true,
     storage: opts.storage,
     before: (s) => {
       sign.before(s)
-      collectTaskQueue(s.state).push(...(opts.tasks ?? []))
+      if (opts.task) setNextTaskKind(s.state, opts.task)
       s.state.table<Record<string, unknown>>('collectInfos').push(...(opts.versions ?? []))
     },
   })
@@ -260,7 +262,7 @@ describe('trade-information form: tabs, draft and submission', () => {
   })
 
   it('a submission without a task: the body, "收集成功", the trade information reloaded, the draft gone, back to the chat', async () => {
-    await openForm({ storage: { collectInfo: JSON.stringify(filled()) }, tasks: ['none'] })
+    await openForm({ storage: { collectInfo: JSON.stringify(filled()) }, task: 'none' })
     h.vm().form = filled({ redress_img_list: [], local_img_list: [] })
     await codeSent()
     Object.assign(form(), { phone_code: demoSmsCode(), redress_img_list: ['r1', 'r2'], local_img_list: ['l1', 'l2'] })
@@ -281,7 +283,7 @@ describe('trade-information form: tabs, draft and submission', () => {
 
   it('a resubmission on "历史信息" sends the old values with its version and the fixed code as a number, key ""', async () => {
     const complete = { ...old, info: { ...old.info, redress_img_list: ['p1', 'p4'] } }
-    await openForm({ collectInfo: { old_info: { ...complete.info, id: 4001 } }, versions: [complete], tasks: ['none'] })
+    await openForm({ collectInfo: { old_info: { ...complete.info, id: 4001 } }, versions: [complete], task: 'none' })
     h.vm().changeTab(1)
     await h.settle()
     await tap('.collect__button--submit')
@@ -293,15 +295,15 @@ describe('trade-information form: tabs, draft and submission', () => {
     expect(h.routes().pop()).toBe(CHAT)
   })
 
-  async function submitNew(tasks: CollectTaskKind[]) {
-    await openForm({ storage: { collectInfo: JSON.stringify(filled()) }, tasks })
+  async function submitNew(task: CollectTaskKind) {
+    await openForm({ storage: { collectInfo: JSON.stringify(filled()) }, task })
     h.vm().form = filled({ redress_img_list: ['r1', 'r2'], local_img_list: ['l1', 'l2'] })
     await codeSent()
     form().phone_code = demoSmsCode()
   }
 
   it('"OCR": the ID-card popup; the draft goes once the reload answers; "认证" replaces the form by the face check', async () => {
-    await submitNew(['OCR'])
+    await submitNew('OCR')
     await tap('.collect__button--submit')
     await h.advance(100)
     const taskId = h.vm().ocrId
@@ -325,7 +327,7 @@ describe('trade-information form: tabs, draft and submission', () => {
   })
 
   it('a refused reload after an accepted submission: no back, the draft kept, the session unchanged', async () => {
-    await submitNew(['none'])
+    await submitNew('none')
     const before = session().collectInfo
     h.force({ path: 'lkfApi/order/collectInfoVersion/880010', code: 500, message: '服务繁忙' })
     await tap('.collect__button--submit')
@@ -337,7 +339,7 @@ describe('trade-information form: tabs, draft and submission', () => {
   })
 
   it('a refused submission keeps the form, the draft and no loading indicator', async () => {
-    await submitNew(['none'])
+    await submitNew('none')
     form().phone_code = '000000'
     await tap('.collect__button--submit')
     await h.advance(100)
@@ -349,7 +351,7 @@ describe('trade-information form: tabs, draft and submission', () => {
   })
 
   it('"认证" with the camera refused for good: its toast and no check', async () => {
-    await submitNew(['OCR'])
+    await submitNew('OCR')
     await tap('.collect__button--submit')
     await h.advance(100)
     kit.device.script(`permission:${CAMERA_PERMISSIONS[0]}`, 'deniedForever', { sticky: true })
