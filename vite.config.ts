@@ -18,7 +18,7 @@ export default defineConfig({
     iconFont(),
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    pagePreload(fileURLToPath(new URL('./src', import.meta.url))),
+    pagePreload(fileURLToPath(new URL('./src', import.meta.url)), { page: 'pages/home/home', images: ['static/newImage/homeBg.png'] }),
     compressAssets(),
     // The Vant tags used in templates, typed for the type check (src/components.d.ts, kept in git).
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
