@@ -7,9 +7,10 @@ type OutputChunk = Rollup.OutputChunk
 /**
  * A cold load needs its first page's code right after the app's own. The built index page
  * learns which files each page needs and asks for them as it starts, beside the app's code,
- * instead of after it has run. An address without a page opens the entry page: its files
- * (one chunk and its style, see entryPageChunk) and the pictures it draws first (`images`,
- * its largest picture among them) are asked for the same way.
+ * instead of after it has run. Every start draws the entry page first (a page address opens
+ * above it), so its files (one chunk and its style, see entryPageChunk) and the pictures it
+ * draws first (`images`, its largest picture among them) are asked for the same way, then
+ * those of the page the address names.
  */
 export function pagePreload(srcDir: string, entry: { page: string; images: string[] }): Plugin {
   return {
@@ -22,7 +23,7 @@ export function pagePreload(srcDir: string, entry: { page: string; images: strin
         const files = pageFiles(ctx.bundle, srcDir)
         if (!Object.keys(files).length) return html
         if (files[entry.page]) files[entry.page] = [...files[entry.page], ...entry.images]
-        const script = `(function(m,e){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1]||e,f=m[r];if(!f)return;for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';l.as='image';l.fetchPriority='high'}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)})`
+        const script = `(function(m,e){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1],f=(m[e]||[]).concat(r&&r!==e&&m[r]||[]);for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(f.indexOf(u)<i)continue;if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';l.as='image';l.fetchPriority='high'}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)})`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
       },
     },
