@@ -198,3 +198,18 @@ export function priceNumber(cut: string): number | null {
   const n = Number(cut)
   return Number.isFinite(n) ? n : null
 }
+
+/**
+ * A fee rounded up to the next fen, as text with two decimals: the amount rounded to 8
+ * places, then, with more than two decimals left, cut after the second and raised by 0.01.
+ * 25.0005 gives "25.01", 30.025 "30.03", 30 "30.00".
+ */
+export function roundFeeUp(amount: number): string {
+  const rounded = Number((Number(amount) || 0).toFixed(8))
+  const text = String(rounded)
+  const decimals = text.includes('.') ? text.split('.')[1].length : 0
+  if (decimals <= 2) return rounded.toFixed(2)
+  const [whole, part] = text.split('.')
+  const cut = Number(whole + '.' + part.slice(0, 2))
+  return (Math.round((cut + 0.01) * 100) / 100).toFixed(2)
+}
