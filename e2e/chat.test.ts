@@ -1,5 +1,9 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { hubFor } from '../standin/im'
+import { markPaid as markOrderPaid } from '../standin/routes/pay'
+import type { Standin } from '../standin/server'
+
+const markPaid = (standin: Standin, sn: string) => markOrderPaid(standin.state, sn)
 
 const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
 
@@ -152,5 +156,70 @@ test.describe('sending in a chat', () => {
     await expect(page.locator('.send-banner')).toHaveText('“交易已完成，群聊关闭”')
     await expect(page.locator('#editor')).toHaveCount(0)
     await app.shot('closed-group')
+  })
+})
+
+test.describe('acting on messages', () => {
+  test('the merchant pays its order by QR code from the pay notice, then recalls its own message', async ({ app, standin }) => {
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await signInAsBuyer(app, '13800000007')
+    await openLink(app, '#/pages/chat/pages/chatMessage?accid=880040')
+    const page = chatPage(app)
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    await page.locator('.msg__text').filter({ hasText: '请商家支付订单' }).click()
+    const sheet = page.locator('.pay-sheet')
+    await expect(sheet.locator('.pay-sheet__title')).toHaveText('立即支付')
+    await sheet.locator('.pay-sheet__more').click()
+    await sheet.locator('.pay-row').filter({ hasText: '扫码支付' }).click()
+    await sheet.locator('.pay-sheet__go').click()
+    const qr = page.locator('.pay-qr')
+    await expect(qr.locator('.pay-qr__title')).toHaveText('就差一步支付成功')
+    await expect(qr.locator('img.pay-qr__code')).toBeVisible()
+    await app.shot('pay-qr')
+    markPaid(standin, 'LKFM202612300001')
+    await qr.locator('.pay-qr__done').click()
+    await expect(app.page.locator('.kit-toast').filter({ hasText: '支付成功' })).toBeVisible()
+    await expect(qr).toHaveCount(0)
+    await expect(sheet).toHaveCount(0)
+
+    // Its own message, recalled by a long press.
+    await app.page.waitForTimeout(1600)
+    await page.locator('#editor').click()
+    await app.page.keyboard.type('发错了')
+    await page.locator('.send-bar__send').click()
+    const mine = page.locator('.msg--mine').filter({ hasText: '发错了' })
+    await expect(mine).toHaveCount(1)
+    await app.page.waitForTimeout(300)
+    const box = (await mine.locator('.msg__bubble').boundingBox())!
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.mouse.down()
+    await app.page.waitForTimeout(500)
+    await app.page.mouse.up()
+    await expect(page.locator('.chat-withdraw__text')).toHaveText('确定要撤回此条消息吗')
+    await page.locator('.chat-withdraw__confirm').click()
+    await expect(mine).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('the seller taps the trade-information notice and its form opens; the buyer reports a consultation', async ({ app }) => {
+    await signInAsBuyer(app, '13800000002')
+    await openLink(app, '#/pages/chat/pages/chatMessage?accid=880010')
+    const page = chatPage(app)
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    await page.locator('.msg__text').filter({ hasText: '卖家请填写交易信息' }).click()
+    await expect.poll(() => app.evalApp((l) => l.kit.nav.top().route)).toBe('pages/chat/pages/collectInfo')
+
+    await signInAsBuyer(app)
+    await openLink(app, '#/pages/chat/pages/chatMessage?accid=880001')
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    await page.locator('.chat-head__action').click()
+    const report = page.locator('.report-sheet')
+    await report.locator('.report-sheet__type').filter({ hasText: '诈骗' }).click()
+    await report.locator('textarea').fill('卖家要求私下转账')
+    await app.shot('report')
+    await report.locator('.report-sheet__submit').click()
+    await expect(app.page.locator('.kit-toast').filter({ hasText: '提交成功' })).toBeVisible()
+    await expect(report).toHaveCount(0)
   })
 })

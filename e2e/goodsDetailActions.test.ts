@@ -88,7 +88,7 @@ test.describe('goods detail actions', () => {
       const vm = l.kit.nav.top().proxy.$refs.share
       vm.showTips = true
     })
-    await expect(app.page.locator('.storage-tips__title')).toBeVisible()
+    await expect(app.page.locator('.storage-tips .permission-tips__title')).toBeVisible()
     await app.page.waitForTimeout(400)
     await app.shot('permission-overlay')
   })

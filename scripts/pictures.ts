@@ -89,3 +89,6 @@ pictures.push(...accountPictures)
 // The goods detail page.
 import { detailPictures } from './detailPictures'
 pictures.push(...detailPictures)
+// The "我的" tab.
+import { minePictures } from './minePictures'
+pictures.push(...minePictures)

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { State, type Force } from './state'
 import { fail } from './envelope'
+import { sameId } from './helpers'
 import { allRoutes } from './routes'
 import { attachIm } from './im'
 import { attachFileStore } from './routes/file'
@@ -117,6 +118,18 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     return { token: state.issueToken(userId) }
   })
   app.get('/__test/calls', async () => state.calls)
+  // Changes fields of a fixture record (a record file such as webConfig, or a table row by id).
+  app.post('/__test/patch', async (req, reply) => {
+    const b = (req.body ?? {}) as { name?: unknown; id?: unknown; fields?: unknown }
+    const name = typeof b.name === 'string' ? b.name : ''
+    const fields = b.fields && typeof b.fields === 'object' && !Array.isArray(b.fields) ? (b.fields as Record<string, unknown>) : null
+    const target = state.db[name]
+    if (!fields || !target || typeof target !== 'object') return reply.code(404).send({ ok: false })
+    const rec = Array.isArray(target) ? target.find((r) => sameId((r as Record<string, unknown>).id, b.id)) : target
+    if (!rec || typeof rec !== 'object') return reply.code(404).send({ ok: false })
+    Object.assign(rec, fields)
+    return { ok: true }
+  })
   // The platform answers a feedback entry: { feedback_id, name?, body }.
   app.post('/__test/feedbackReply', async (req, reply) => {
     const b = (req.body ?? {}) as { feedback_id?: unknown; name?: unknown; body?: unknown }

@@ -189,3 +189,9 @@ export function setCollectInfo(data: Data, onOk?: OnOk<Id | null>, noLoading?: b
 export function getVersionCollectInfo(teamId: Id, onOk?: OnOk<CollectInfoReply | null>, noLoading?: boolean): void {
   apiRequest('', 'lkfApi/order/collectInfoVersion/' + pathValue(teamId), 'GET', {}, onOk, noLoading)
 }
+
+/** `getVersionCollectInfo` as a promise without the loading indicator; a failed request rejects. */
+export async function collectInfoVersion(teamId: Id): Promise<CollectInfoReply | null> {
+  const res = await apiCall<CollectInfoReply | null>('lkfApi/order/collectInfoVersion/' + pathValue(teamId), 'GET', {}, { noLoading: true })
+  return res?.data && typeof res.data === 'object' ? res.data : null
+}

@@ -156,6 +156,7 @@ function demoPicture(name: string): string {
 /** Demo pictures that are real QR codes, by path: what each one encodes. */
 const QR_PICTURES: Record<string, string> = {
   'demo/official-qrcode.png': 'https://www.lankafang.example/official-account',
+  'demo/feedback-qrcode.png': 'https://www.lankafang.example/complaint-service',
 }
 
 /** GET /oss/<path> and /cdn/<path>: stored pictures (also with the "-jpeg" suffix the client may add) and demo pictures. */

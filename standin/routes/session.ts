@@ -234,7 +234,8 @@ export const routes: RouteDef[] = [
         .table<Rec>('collectInfos')
         .filter((c) => sameId(c.tid, params.tid))
         .sort((a, b) => Number(b.id) - Number(a.id))
-      if (!versions.length) return ok(null)
+      // A team without any submission has a record with nothing in it yet.
+      if (!versions.length) return ok({ collect_info: null, old_info: null })
       // A new submission waits for the seller's identity check (`idcard_auth` 1, its task in `idcard_auth_url`).
       const view = (c: Rec | undefined) => (c ? { id: c.id, ...c.info, status: 0, idcard_auth: c.real_type === 'DONE' ? 0 : 1, idcard_auth_url: c.id, created_at: c.created_at } : null)
       return ok({ collect_info: view(versions[0]), old_info: view(versions[1]) })

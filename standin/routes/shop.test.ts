@@ -179,3 +179,22 @@ describe('the stand-in keeps what is sent', () => {
     expect((await bad()).data).toMatchObject({ task_state: 3, err_msg: '账号或密码错误，请核对后重试' })
   })
 })
+
+describe('the profile of the "我的" tab', () => {
+  it('marks a cheaper favourite and counts from the tables; the patch hook changes the configuration', async () => {
+    const buyer = (await as(BUYER, 'GET', 'shop/user/userPersonal')).data
+    expect(buyer).toMatchObject({ price_reduction: 1, my_bargain_msg_num: 1, buyer_bargain_msg_num: 0 })
+    const seller = (await as(SELLER, 'GET', 'shop/user/userPersonal')).data
+    expect(seller).toMatchObject({ price_reduction: 0, good_examine_msg_num: 1, buyer_bargain_msg_num: 2 })
+    // The cheaper favourite removed: no mark.
+    await as(BUYER, 'PUT', 'shop/user/good/collectGood', { good_id: 5001, state: 0 })
+    expect((await as(BUYER, 'GET', 'shop/user/userPersonal')).data.price_reduction).toBe(0)
+
+    const patched = await s.app.inject({ method: 'POST', url: '/__test/patch', payload: { name: 'webConfig', fields: { feedback_img: '' } } })
+    expect(patched.statusCode).toBe(200)
+    expect(s.state.record<Record<string, unknown>>('webConfig').feedback_img).toBe('')
+    const row = await s.app.inject({ method: 'POST', url: '/__test/patch', payload: { name: 'goods', id: 5001, fields: { price: 1 } } })
+    expect(row.statusCode).toBe(200)
+    expect((await s.app.inject({ method: 'POST', url: '/__test/patch', payload: { name: 'goods', id: 1, fields: {} } })).statusCode).toBe(404)
+  })
+})

@@ -50,6 +50,25 @@ function releasedGoods(state: State, userId: unknown, wanted: number | null): Re
     .map((g) => ({ ...cardFields(state, g, true), reason: text(g.reason), upload_type: text(g.upload_type), account_num: text(g.account_num) }))
 }
 
+/**
+ * What the "我的" tab marks: a favourite cheaper now than when it was collected, the buyer's
+ * bargains the seller has agreed to and no order has used, the seller's goods under review
+ * and the buyers' offers still waiting for the seller's answer.
+ */
+function mineCounters(state: State, userId: unknown): Rec {
+  const bargains = state.table<Rec>('bargains')
+  const cheaper = state.table<Rec>('favourites').some((f) => {
+    const g = sameId(f.user_id, userId) ? goodsById(state, f.good_id) : undefined
+    return !!g && f.original_price != null && toFen(g.price) < Number(f.original_price)
+  })
+  return {
+    price_reduction: cheaper ? 1 : 0,
+    my_bargain_msg_num: bargains.filter((b) => sameId(b.buyer_id, userId) && Number(b.state) === 2 && !text(b.order_no)).length,
+    good_examine_msg_num: goodsTable(state).filter((g) => sameId(g.seller_id, userId) && Number(g.state) === 0).length,
+    buyer_bargain_msg_num: bargains.filter((b) => sameId(b.seller_id, userId) && Number(b.state) === 0).length,
+  }
+}
+
 export const routes: RouteDef[] = [
   {
     method: 'GET',
@@ -163,6 +182,7 @@ export const routes: RouteDef[] = [
         review_count: goods.filter((g) => Number(g.state) === 0).length,
         buy_count: orders.filter((o) => sameId(o.buyer_id, me.id)).length,
         sell_count: orders.filter((o) => sameId(o.seller_id, me.id)).length,
+        ...mineCounters(state, me.id),
       })
     },
   },

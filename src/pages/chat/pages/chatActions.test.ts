@@ -9,13 +9,18 @@ import type { ImMessage, SessionInfo } from '@/utils/chat/types'
 
 let h: Harness
 let hub: ImHub
-afterEach(() => h?.teardown())
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await h?.teardown()
+})
 
 async function openChat(userId: number, accid: string, platform?: 'ios' | 'android') {
   const sign = signedInAs(userId)
   h = await boot({ im: true, before: sign.before, platform })
   await h.settle()
   hub = hubFor(h.standin.state)!
+  // The system browser is not opened from unit tests; the addresses are recorded.
+  kit.device.script('suppressOpenURL', true, { sticky: true })
   await h.open(pageUrl('pages/chat/pages/chatMessage', { accid }))
   await h.advance(300)
 }
@@ -132,5 +137,133 @@ describe('message content', () => {
     await h.advance(10)
     row.click()
     expect(kit.device.openedURLs().at(-1)).toMatch(/id-scan\.TIF$/)
+  })
+})
+
+describe('notice taps', () => {
+  const notice = (event: string, eventParam?: string, from = 'kf1003'): ImMessage =>
+    ({ idClient: 'n' + event, from, type: 'text', body: 'x', time: Date.now(), ext: JSON.stringify({ notice: { event, ...(eventParam !== undefined ? { eventParam } : {}) } }) })
+
+  it.each([
+    ['wx=abc', 'abc'],
+    ['wx=a=b', 'a'],
+    ['wx', ''],
+  ])('"copyWx" with %s copies %s', async (param, want) => {
+    await openChat(1001, '880010')
+    await h.vm().msgCollectInfo(notice('copyWx', param))
+    expect(kit.device.getClipboard()).toBe(want)
+    expect(h.lastToast()?.title).toBe('复制成功')
+  })
+
+  it('"amCreateOrder" with its team listed replaces the page at once, without a request', async () => {
+    await openChat(1002, '880003')
+    const before = h.calls('lkfApi/session/searchSessionByTid/880040').length
+    await h.vm().msgCollectInfo(notice('amCreateOrder', 'tid=880040'))
+    await h.settle()
+    expect(h.calls('lkfApi/session/searchSessionByTid/880040').length).toBe(before)
+    expect(h.routes().at(-1)).toBe('pages/chat/pages/chatMessage')
+  })
+
+  it('"amCreateOrder" with an unlisted team looks it up and replaces the page all the same', async () => {
+    await openChat(1002, '880003')
+    await h.vm().msgCollectInfo(notice('amCreateOrder', 'tid=999999'))
+    await h.settle()
+    expect(h.calls('lkfApi/session/searchSessionByTid/999999')).toHaveLength(1)
+    expect(h.routes().filter((r) => r === 'pages/chat/pages/chatMessage')).toHaveLength(1)
+  })
+
+  it('a paid "merchantOrderPay" opens nothing; "merchantRichText" does nothing', async () => {
+    await openChat(1002, '880040')
+    Object.assign(open().lkfInfo, { pay_status: 1 })
+    await h.vm().msgCollectInfo(notice('merchantOrderPay'))
+    await h.vm().msgCollectInfo(notice('merchantRichText'))
+    expect(h.vm().showPayOrder).toBe(false)
+  })
+
+  it.each([
+    ['the buyer taps "collectInfo": no reload, no form', 1001, { status: 0 }, 'collectInfo', false],
+    ['the seller taps "collectInfo" with status 1: nothing', 1002, { status: 1 }, 'collectInfo', false],
+    ['the seller taps "collectInfo" with status -1, no identity check: the form', 1002, { status: -1, idcard_auth: 0 }, 'collectInfo', true],
+  ])('%s', async (_name, user, record, event, form) => {
+    await openChat(user, '880010')
+    vi.spyOn(await import('@/api/sessionApi'), 'collectInfoVersion').mockResolvedValue({ collect_info: record, old_info: null })
+    await h.vm().msgCollectInfo(notice(event))
+    await h.settle()
+    expect(h.routes().includes('pages/chat/pages/collectInfo')).toBe(form)
+  })
+})
+
+describe('merchant payment', () => {
+  const channels = [
+    { id: 11, title: '扫码支付', icon: '', recommend: 0 },
+    { id: 12, title: '微信支付', icon: '', recommend: 1 },
+    { id: 13, title: '网页支付', icon: '', recommend: 0 },
+  ]
+  async function sheet() {
+    await openChat(1003, '880040')
+    h.force({ path: 'lkfExpand/pay/listChannelByPageType/3', body: { code: 0, message: '', data: channels } })
+    h.vm().openPayOrder()
+    expect(h.vm().showPayOrder).toBe(true)
+    await h.advance(100)
+  }
+  const shownRows = () => Array.from(h.pageEl().querySelectorAll('.pay-row__title')).map((e) => e.textContent)
+
+  it('one recommended channel of three: one row until "更多支付方式", the first of the list chosen', async () => {
+    await sheet()
+    expect(shownRows()).toEqual(['微信支付'])
+    expect(h.vm().activeIndex).toBe(0)
+    ;(h.pageEl().querySelector('.pay-sheet__more') as HTMLElement).click()
+    await h.settle()
+    expect(shownRows()).toEqual(['扫码支付', '微信支付', '网页支付'])
+    expect(h.pageEl().querySelector('.pay-sheet__price')?.textContent).toBe('¥' + String(open().lkfInfo.price))
+  })
+
+  it.each([
+    [1, 'https://pay.example/qr/1', 'qr'],
+    [2, '{"appid":"wx1"}', 'wxpay'],
+    [3, 'https://pay.example/page', 'web'],
+    [4, 'alipay-order-text', 'alipay'],
+    [1, '', 'nothing'],
+  ])('payType %s', async (payType, payload, what) => {
+    await sheet()
+    const pay = vi.spyOn(kit.device, 'requestPayment').mockResolvedValue('success')
+    h.force({ path: 'lkfApi/order/amPay', body: { code: 0, message: '', data: { payType, payload } } })
+    h.vm().goPay()
+    await h.advance(100)
+    if (what === 'qr') {
+      expect(h.vm().showPayQrcode).toBe(true)
+      expect(h.vm().payUrl).toBe(payload)
+    } else if (what === 'wxpay') expect(pay).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: { appid: 'wx1' } })
+    else if (what === 'alipay') expect(pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'alipay-order-text' })
+    else if (what === 'web') expect(kit.device.openedURLs().at(-1)).toBe(payload)
+    else {
+      expect(h.vm().showPayQrcode).toBe(false)
+      expect(pay).not.toHaveBeenCalled()
+    }
+    expect(h.vm().showPayOrder).toBe(true)
+    expect(h.calls('lkfApi/order/amPay').at(-1)?.body).toEqual({ tid: '880040', channel_id: 11 })
+  })
+
+  it('"支付完成点这里" while unpaid changes nothing visible; once paid both close with "支付成功"', async () => {
+    await sheet()
+    h.vm().showPayQrcode = true
+    await h.vm().checkPayStatus()
+    expect(h.vm().showPayOrder).toBe(true)
+    expect(h.vm().showPayQrcode).toBe(true)
+    ;(h.standin.state.table<Record<string, any>>('sessions').find((r) => r.accid === 880040)!.lkf_info).pay_status = 1
+    await h.vm().checkPayStatus()
+    expect(h.vm().showPayOrder).toBe(false)
+    expect(h.vm().showPayQrcode).toBe(false)
+    expect(h.lastToast()?.title).toBe('支付成功')
+    expect(h.vm().showMore).toBe(false)
+  })
+
+  it('"保存二维码" with no drawn code says "图片保存失败"', async () => {
+    await sheet()
+    await h.vm().saveQrcode()
+    expect(h.lastToast()?.title).toBe('图片保存失败')
+    h.vm().payUrlBase = 'data:image/png;base64,iVBORw0KGgo='
+    await h.vm().saveQrcode()
+    expect(h.lastToast()?.title).toBe('图片保存成功')
   })
 })

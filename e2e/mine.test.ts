@@ -1,0 +1,78 @@
+import { test, expect } from './fixtures'
+
+const MINE = '.kit-page[data-route="pages/mine/mine"]'
+const stack = (l: any) => l.kit.nav.getCurrentPages().map((p: any) => p.route)
+
+test.describe('the "我的" tab', () => {
+  test('signed out, one-click sign-in, the user\'s tab, the guide, copy, feedback QR, settings and sign-out', async ({ app }) => {
+    await app.open('', {})
+    const tabBar = app.page.locator('.kit-tabbar')
+    await tabBar.getByText('我的').click()
+    const mine = app.page.locator(MINE)
+    await expect(mine.locator('.user-info__name')).toHaveText('去登录')
+    await expect(mine.locator('.user-info__hint')).toHaveText('立即登录 一起开黑吧～')
+
+    // First visit: the guide, "mnw" stored as it opens.
+    const guide = mine.locator('.guide-step')
+    await expect(guide).toHaveAttribute('data-step', '1')
+    expect(await app.storage('mnw')).toBe('1')
+    await app.shot('guide-step-1')
+    await mine.locator('.guide-step__next').click()
+    await mine.locator('.guide-step__next').click()
+    await expect(guide).toHaveAttribute('data-step', '3')
+    await app.shot('guide-step-3')
+    await mine.locator('.guide-step__done').click()
+    await expect(guide).toBeHidden()
+    await app.shot('signed-out')
+
+    // The card leads through one-click sign-in, which ends on the home tab.
+    await mine.locator('.user-info').click()
+    const sheet = app.page.locator('.yd-login-sheet')
+    await sheet.getByText('本机号码一键登录').click()
+    await sheet.getByText('同意并登录').click()
+    await expect(sheet).toHaveCount(0)
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+
+    await tabBar.getByText('我的').click()
+    await expect(mine.locator('.user-info__name')).toHaveText('玩家小王')
+    await expect(mine.locator('.user-info__no')).toHaveText('ID：LKF1001')
+    await expect(mine.locator('.user-info__tag')).toHaveText('有降价')
+    await expect(mine.locator('.mine-buyer .mine-block__badge')).toHaveText('1')
+    await expect(mine.locator('.mine__wx')).toBeVisible()
+    await expect(guide).toBeHidden()
+    await app.shot('signed-in')
+
+    await mine.locator('.user-info__copy').click()
+    await expect(app.page.getByText('复制成功')).toBeVisible()
+    expect(await app.evalApp((l) => l.kit.device.getClipboard())).toBe('LKF1001')
+    await expect(app.page.getByText('复制成功')).toHaveCount(0)
+
+    await mine.locator('.setting-block__entry', { hasText: '问题反馈' }).click()
+    const qr = mine.locator('.mine-qr__card')
+    await expect(qr.locator('.mine-qr__title')).toHaveText('投诉客服')
+    await expect.poll(() => qr.locator('.mine-qr__img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await app.page.waitForTimeout(400)
+    await app.shot('feedback-qr')
+    await qr.locator('.mine-qr__btn').click()
+    await expect(app.page.getByText('保存成功')).toBeVisible()
+    await expect(qr).toBeVisible()
+    expect(await app.evalApp((l) => l.kit.media.savedImages().length)).toBe(1)
+    await expect(app.page.getByText('保存成功')).toHaveCount(0)
+    await app.page.mouse.click(20, 60)
+    await expect(qr).toBeHidden()
+
+    await mine.locator('.user-info__setting').click()
+    const setting = app.page.locator('.kit-page[data-route="pages/mine/pages/Setting"]')
+    await expect(setting.locator('.nav-title')).toHaveText('设置')
+    await expect(setting.locator('.setting__row[data-row="版本号"] .setting__value')).toHaveText('1.7.70')
+    await app.shot('settings')
+    await setting.locator('.setting__row[data-row="认证中心"]').click()
+    await expect(app.page.locator('.kit-page[data-route="pages/mine/pages/AuthCenter"] .nav-title')).toHaveText('认证中心')
+    await app.evalApp((l) => l.kit.nav.navigateBack())
+    await setting.locator('.setting__row[data-row="退出登录"]').click()
+    await expect(app.page.getByText('退出成功')).toBeVisible()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+    await tabBar.getByText('我的').click()
+    await expect(mine.locator('.user-info__name')).toHaveText('去登录')
+  })
+})

@@ -1,0 +1,30 @@
+/** What the "我的" tab's blocks share: the signed-in test and the one-click login fallback. */
+import type { PropType } from 'vue'
+import { kit } from '@/kit'
+import { pageUrl, type PagePath, type PageQueryValue } from '@/pages'
+import type { UserPersonal } from '@/api/userApi'
+
+/** The tab's profile record: signed in while it holds a field, whatever the token says. */
+export const mineDataProp = { type: Object as PropType<UserPersonal>, default: () => ({}) }
+
+export function signedIn(mineData: UserPersonal | null | undefined): boolean {
+  return !!mineData && typeof mineData === 'object' && Object.keys(mineData).length > 0
+}
+
+/** A counter badge shows a truthy counter as it comes, and nothing otherwise. */
+export function badgeOf(value: unknown): string {
+  return value ? String(value) : ''
+}
+
+export function openLogin(): void {
+  void kit.nav.navigateTo({ url: pageUrl('pages/login/oneClickLogin') })
+}
+
+/** Opens a page, or one-click login first when `needsSignIn` and the tab is signed out. */
+export function openEntry(mineData: UserPersonal, path: PagePath, query?: Record<string, PageQueryValue>, needsSignIn = true): void {
+  if (needsSignIn && !signedIn(mineData)) {
+    openLogin()
+    return
+  }
+  void kit.nav.navigateTo({ url: pageUrl(path, query) })
+}
