@@ -45,6 +45,8 @@ export default defineConfig({
       '/oss': standin,
       '/cdn': standin,
       '/packages': standin,
+      '/qr': standin,
+      '/wxqr': standin,
     },
   },
   build: {
