@@ -120,39 +120,4 @@ export const sellPictures: Picture[] = [
     path: 'newImage/releaseSuccessIcon.png', width: 120, height: 120,
     svg: svg(120, 120, `<circle cx="12" cy="12" r="11" fill="${RED}"/><path d="M7 12.5 L10.5 16 L17 8.5" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24'),
   },
-  ...(['codeBg', 'codeBgWwqy'] as const).map((name) => ({
-    // The QR pages' ground: a deep red (QQ variant: a deep blue) wash.
-    path: `newImage/${name}.png`, width: 750, height: 1624,
-    svg: svg(750, 1624,
-      `<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${name === 'codeBg' ? '#E1241B' : '#1D6FE0'}"/><stop offset="0.55" stop-color="${name === 'codeBg' ? '#FF7A59' : '#5EA3FF'}"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs>` +
-      `<rect width="750" height="1624" fill="url(#c)"/><circle cx="640" cy="160" r="200" fill="#FFFFFF" fill-opacity="0.1"/>`),
-  })),
-  {
-    path: 'newImage/codeTextBg.png', width: 600, height: 80,
-    svg: svg(600, 80, `<rect width="600" height="80" rx="40" fill="#FFFFFF" fill-opacity="0.18"/>`),
-  },
-  {
-    path: 'newImage/codeCenterBg.png', width: 620, height: 620,
-    svg: svg(620, 620, `<rect width="620" height="620" rx="32" fill="#FFFFFF"/><rect x="16" y="16" width="588" height="588" rx="24" fill="none" stroke="#FDE3DF" stroke-width="4"/>`),
-  },
-  {
-    path: 'newImage/codeIcon.png', width: 72, height: 72,
-    svg: svg(72, 72, `<rect x="3" y="3" width="7" height="7" rx="1" fill="none" stroke="#FFFFFF" stroke-width="2"/><rect x="14" y="3" width="7" height="7" rx="1" fill="none" stroke="#FFFFFF" stroke-width="2"/><rect x="3" y="14" width="7" height="7" rx="1" fill="none" stroke="#FFFFFF" stroke-width="2"/><path d="M14 14h3v3h-3z M18 18h3v3h-3z" fill="#FFFFFF"/>`, '0 0 24 24'),
-  },
-  {
-    path: 'newImage/codeRightIcon.png', width: 72, height: 72,
-    svg: svg(72, 72, `<path d="M9 5 L16 12 L9 19" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24'),
-  },
-  {
-    path: 'newImage/codeRefresh.png', width: 72, height: 72,
-    svg: svg(72, 72, `<path d="M19 12 a7 7 0 1 1 -2.05 -4.95" fill="none" stroke="${RED}" stroke-width="2.2" stroke-linecap="round"/><path d="M17.5 3.5 V7.5 H13.5" fill="none" stroke="${RED}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24'),
-  },
-  {
-    path: 'newImage/codeSmallBtnBg.png', width: 560, height: 96,
-    svg: svg(560, 96, `<rect width="560" height="96" rx="48" fill="#FFF1EE" stroke="${RED}" stroke-width="3"/>`),
-  },
-  {
-    path: 'newImage/codeBigBtnBg.png', width: 690, height: 100,
-    svg: svg(690, 100, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF6A4D"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="690" height="100" rx="50" fill="url(#g)"/>`),
-  },
 ]

@@ -40,8 +40,6 @@ export const SAVE_PRESETS = {
   orderProof: { permissions: 'all', showsIndicator: false, maskedToasts: true, successText: '保存成功', successDelay: 500, overlayCloses: 'save' },
   /** The feedback QR picture of the help centre. */
   helpCentre: { permissions: 'none', showsIndicator: true, maskedToasts: true, successText: '保存成功', successDelay: 0, overlayCloses: 'save' },
-  /** The QR codes of the account authorization pages. */
-  qrCode: { permissions: 'all', showsIndicator: true, maskedToasts: true, successText: '保存成功', successDelay: 500, overlayCloses: 'save' },
   /** A recycling merchant's picture: the page has shown an untitled, unmasked indicator. */
   recycling: { permissions: 'check', showsIndicator: false, maskedToasts: false, successText: '保存成功', successDelay: 0, overlayCloses: 'download' },
 } as const satisfies Record<string, SaveImageVariant>
@@ -49,8 +47,8 @@ export const SAVE_PRESETS = {
 /** The page's overlay flag (its `showTips`). */
 export type ShowTips = (show: boolean) => void
 
-export interface Download { ok: true; path: string }
-export type DownloadResult = Download | { ok: false }
+interface Download { ok: true; path: string }
+type DownloadResult = Download | { ok: false }
 
 function download(url: string): Promise<DownloadResult> {
   return new Promise((resolve) => {
@@ -68,23 +66,6 @@ function download(url: string): Promise<DownloadResult> {
  * user only. Every ending leaves neither indicator nor overlay.
  */
 export async function saveImage(path: unknown, variant: SaveImageVariant, showTips: ShowTips = () => {}): Promise<void> {
-  return savePictureFile(() => download(getApp().getImageUrl(path)), variant, showTips)
-}
-
-/** A picture file the page makes itself (a data address turned into a file, say); fails as a failed download. */
-export async function fileOfDataUri(dataUri: string): Promise<DownloadResult> {
-  try {
-    return { ok: true, path: kit.media.base64ToFile(dataUri, 'qrcode.png') }
-  } catch {
-    return { ok: false }
-  }
-}
-
-/** A picture from an address, downloaded to a file. */
-export const fileOfAddress = (url: string): Promise<DownloadResult> => download(url)
-
-/** The same steps for a picture file that `getFile` makes once the permissions allow it. */
-export async function savePictureFile(getFile: () => Promise<DownloadResult>, variant: SaveImageVariant, showTips: ShowTips = () => {}): Promise<void> {
   const toast = (title: string, duration?: number, mask = variant.maskedToasts) =>
     kit.ui.showToast({ title, icon: 'none', mask, ...(duration ? { duration } : {}) })
   const failed = () => {
@@ -114,7 +95,7 @@ export async function savePictureFile(getFile: () => Promise<DownloadResult>, va
     if (!answer.granted.length && !answer.deniedPresent.length) return
   }
 
-  const file = await getFile()
+  const file = await download(getApp().getImageUrl(path))
   if (variant.overlayCloses === 'download') showTips(false)
   if (!file.ok) {
     failed()

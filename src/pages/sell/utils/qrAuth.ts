@@ -78,21 +78,3 @@ export function ydStep(data: { result?: unknown; code?: unknown; msg?: unknown }
   if (code === -1) return { kind: 'end', toast: data.msg === undefined || data.msg === null ? '' : String(data.msg) }
   return { kind: 'end' }
 }
-
-/** The QR pages' pictures. */
-export const CODE_PICS = {
-  bg: 'static/newImage/codeBg.png',
-  textBg: 'static/newImage/codeTextBg.png',
-  center: 'static/newImage/codeCenterBg.png',
-  icon: 'static/newImage/codeIcon.png',
-  right: 'static/newImage/codeRightIcon.png',
-  refresh: 'static/newImage/codeRefresh.png',
-  smallBtn: 'static/newImage/codeSmallBtnBg.png',
-  bigBtn: 'static/newImage/codeBigBtnBg.png',
-}
-export const QQ_TUTORIAL = [
-  '1、点击【保存二维码】按钮，二维码自动保存至手机相册；',
-  '2、打开QQ，扫码保存的二维码并授权登录；',
-  '3、回到本页后点击底部，点击下方【扫码登录后点击此处】按钮；',
-  '(如果保存本地不能扫，请用另一台手机扫或PC发布)',
-]
