@@ -45,8 +45,6 @@ export default defineConfig({
       '/oss': standin,
       '/cdn': standin,
       '/packages': standin,
-      '/qr': standin,
-      '/wxqr': standin,
     },
   },
   build: {

@@ -12,7 +12,6 @@ import { attachIm } from './im'
 import { attachFileStore } from './routes/file'
 import { attachPaymentTests } from './routes/pay'
 import { attachVerifyDemo } from './routes/verifyDemo'
-import { attachQrAuth } from './routes/qrAuth'
 import { attachUpdateTests } from './routes/appUpdate'
 import { replyToFeedback } from './routes/user'
 import type { Ctx } from './route'
@@ -67,10 +66,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   // Scenario hooks: a forced answer for the next call(s) to a path.
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0]
-    // The API's paths are named below its base; the QR server's and the long poll's with their prefix.
-    const outside = ['/qr/', '/wxqr/'].some((p) => url.startsWith(p))
-    if (!url.startsWith(API_PREFIX) && !outside) return
-    const path = decodeURI(outside ? url.slice(1) : url.slice(API_PREFIX.length))
+    if (!url.startsWith(API_PREFIX)) return
+    const path = decodeURI(url.slice(API_PREFIX.length))
     const f = takeForce(state, req.method, path)
     if (!f) return
     if (f.delayMs) await sleep(f.delayMs)
@@ -146,7 +143,6 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   attachFileStore(app, state)
   attachPaymentTests(app, state)
   attachVerifyDemo(app, state)
-  attachQrAuth(app, state)
   attachUpdateTests(app, state)
 
   if (opts.staticDir) {

@@ -1,5 +1,5 @@
 /** Settings the client needs beyond the environment record; all read at build time. */
-import { envRecords, withSlash, withoutSlash } from './env'
+import { envRecords, withoutSlash } from './env'
 
 const env = import.meta.env
 
@@ -43,11 +43,6 @@ export const settings = Object.freeze({
    */
   // eslint-disable-next-line house/no-endpoint-path -- the provider posts here, not the client's API
   paymentNoticeUrl: env.VITE_PAYMENT_NOTICE_URL || envRecords.pro.apiUrl + 'lkfExpand/pay/notify',
-  /** The QR-authorization server's base, for the development environment and for every other one (trailing "/"). */
-  qrServerUrlDev: withSlash(env.VITE_QR_SERVER_URL_DEV || env.VITE_QR_SERVER_URL || '/qr/'),
-  qrServerUrl: withSlash(env.VITE_QR_SERVER_URL || '/qr/'),
-  /** WeChat's QR-connect long poll host, no trailing "/". */
-  wxQrConnectHost: withoutSlash(env.VITE_WX_QRCONNECT_HOST || '/wxqr'),
   /** Offline push: the product's registrations with the phone makers' push services (keys and the secret stay out of the source). */
   imPush: Object.freeze({
     xmAppId: env.VITE_XM_APP_ID || '',
