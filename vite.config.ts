@@ -45,6 +45,8 @@ export default defineConfig({
       '/oss': standin,
       '/cdn': standin,
       '/packages': standin,
+      '/qrauth': standin,
+      '/wxlp': standin,
     },
   },
   build: {

@@ -312,3 +312,36 @@ test.describe('storage permission note', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('chat sheets', () => {
+  test('the report sheet refuses an empty description and closes on a tap outside; the ID-card popup shows both sides', async ({ app }) => {
+    const errors = await openGallery(app)
+    const { page } = app
+    await page.locator('.chat-sheets-demo__report').click()
+    const sheet = page.locator('.report-sheet')
+    await expect(sheet.locator('.report-sheet__type')).toHaveText(['色情低俗', '政治敏感', '违法有害', '广告骚扰', '人身攻击', '诈骗', '引导线下', '其他问题'])
+    await expect(sheet.locator('textarea')).toHaveAttribute('placeholder', '请输入举报描述')
+    await expect(sheet.locator('textarea')).toHaveAttribute('maxlength', '250')
+    await sheet.locator('.report-sheet__type').nth(5).click()
+    await expect(sheet.locator('.report-sheet__type--on')).toHaveText('诈骗')
+    // Without a description nothing is sent and the sheet stays.
+    await sheet.locator('.report-sheet__submit').click()
+    await expect(sheet).toBeVisible()
+    await app.shot('report-sheet')
+    await page.mouse.click(20, 20)
+    await expect(sheet).toHaveCount(0)
+    await expect(page.locator('.chat-sheets-demo__log')).toHaveText('举报表单关闭')
+
+    await page.locator('.chat-sheets-demo__idcard').click()
+    const card = page.locator('.id-card')
+    await expect(card.locator('img')).toHaveCount(2)
+    await expect.poll(() => card.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
+    await card.locator('[data-side="back"]').click()
+    await expect(page.locator('.chat-sheets-demo__log')).toHaveText('选择back')
+    await page.waitForTimeout(400)
+    await app.shot('id-card-popup')
+    await page.locator('.id-card__cancel').click()
+    await expect(page.locator('.chat-sheets-demo__log')).toHaveText('取消认证')
+    expect(errors).toEqual([])
+  })
+})

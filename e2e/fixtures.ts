@@ -16,7 +16,7 @@ interface TestFixtures {
 export interface OpenOptions {
   /** Keep the home tab's popup ad (by default it is taken out of the configuration, as it covers the tab bar). */
   popupAd?: boolean
-  /** Start as on a new installation: the first-use guide and push prompt may open (by default they count as seen). */
+  /** Start as on a new installation: the first-use guides and push prompt may open (by default they count as seen). */
   firstStart?: boolean
   /** Device answers scripted (sticky) before the app starts, e.g. [['notifications', 'off']]. */
   device?: Array<[string, unknown]>
@@ -62,7 +62,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           const config = standin.state.record<{ adVOList?: Array<{ position_type?: unknown }> }>('webConfig')
           if (Array.isArray(config.adVOList)) config.adVOList = config.adVOList.filter((ad) => Number(ad.position_type) !== 6)
         }
-        if (!opts.firstStart) storage = { hnw: '1', ntc: '1', ...storage }
+        if (!opts.firstStart) storage = { hnw: '1', mnw: '1', ntc: '1', ...storage }
         if (opts.device?.length) {
           // The app's handles appear once it has started; the answers go in as they do.
           await page.addInitScript(({ answers, origin }) => {

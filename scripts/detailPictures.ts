@@ -58,4 +58,15 @@ export const detailPictures: Picture[] = [
     path: 'newImage/shareBg.png', width: 634, height: 150,
     svg: svg(634, 150, `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE3DA"/><stop offset="1" stop-color="#FFF5F2"/></linearGradient></defs><rect width="634" height="150" fill="url(#s)"/><rect x="30" y="35" width="80" height="80" rx="20" fill="${RED}"/><text x="70" y="92" text-anchor="middle" font-size="46" font-weight="bold" fill="#fff" font-family="${FONT}">澜</text><text x="130" y="85" font-size="44" font-weight="bold" fill="#1F1F1F" font-family="${FONT}">澜卡坊</text><text x="132" y="118" font-size="22" fill="#808080" font-family="${FONT}">游戏账号交易平台 · 找回包赔</text>`),
   },
+  // The payment result.
+  {
+    path: 'newImage/paySuccessBg.png', width: 750, height: 420,
+    svg: svg(750, 420, `<defs><linearGradient id="ps" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFD9CF"/><stop offset="1" stop-color="#F5F5F5"/></linearGradient></defs><rect width="750" height="420" fill="url(#ps)"/><circle cx="650" cy="80" r="120" fill="#fff" fill-opacity="0.35"/>`),
+  },
+  {
+    path: 'newImage/payTimeoutBg.png', width: 750, height: 420,
+    svg: svg(750, 420, `<defs><linearGradient id="q" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E4E4E4"/><stop offset="1" stop-color="#F5F5F5"/></linearGradient></defs><rect width="750" height="420" fill="url(#q)"/><circle cx="650" cy="80" r="120" fill="#fff" fill-opacity="0.35"/>`),
+  },
+  { path: 'newImage/paySuccess.png', width: 240, height: 240, svg: icon(`<circle cx="12" cy="12" r="11" fill="#3CB371"/><path d="M6.5 12.5 L10.5 16.5 L17.5 8.5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`, 240) },
+  { path: 'newImage/payTimeout.png', width: 240, height: 240, svg: icon(`<circle cx="12" cy="12" r="11" fill="#FF9F1C"/><path d="M12 6.5 V13.5" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/><circle cx="12" cy="17" r="1.4" fill="#fff"/>`, 240) },
 ]

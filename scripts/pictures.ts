@@ -92,3 +92,7 @@ pictures.push(...detailPictures)
 // The "我的" tab.
 import { minePictures } from './minePictures'
 pictures.push(...minePictures)
+
+// The QR-code authorization pages.
+import { codeAuthPictures } from './codeAuthPictures'
+pictures.push(...codeAuthPictures)

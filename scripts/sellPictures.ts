@@ -60,11 +60,6 @@ export const sellPictures: Picture[] = [
       `<text x="196" y="142" font-size="26" fill="#888888" font-family="WenQuanYi Micro Hei, sans-serif">${name === 'toSell' ? '发布商品，买家直接购买' : '回收商报价，极速打款'}</text>` +
       `<path d="M570 82 L588 100 L570 118" fill="none" stroke="#BBBBBB" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`),
   })),
-  {
-    // The round close button.
-    path: 'image/closeMiddle.png', width: 120, height: 120,
-    svg: svg(120, 120, `<circle cx="12" cy="12" r="11" fill="#FFFFFF"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#333333" stroke-width="1.8" stroke-linecap="round"/>`, '0 0 24 24'),
-  },
   ...([1, 2] as const).map((n) => ({
     // The first-visit guide's two panels: a pointer to the sell card, then to the recycle card.
     path: `newImage/sellNewStep${n}.png`, width: 630, height: 300,

@@ -14,6 +14,9 @@ declare module 'postcss-px-to-viewport-8-plugin' {
 
 interface ImportMetaEnv {
   readonly VITE_API_URL?: string
+  readonly VITE_QR_AUTH_URL?: string
+  readonly VITE_QR_AUTH_URL_DEV?: string
+  readonly VITE_WX_LONG_POLL_HOST?: string
   readonly VITE_API_URL_DEV?: string
   readonly VITE_API_URL_PRE?: string
   readonly VITE_PC_HOST_DEV?: string

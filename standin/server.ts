@@ -1,3 +1,4 @@
+import { setNextTaskKind } from './routes/session'
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
@@ -13,10 +14,12 @@ import { attachFileStore } from './routes/file'
 import { attachPaymentTests } from './routes/pay'
 import { attachVerifyDemo } from './routes/verifyDemo'
 import { attachUpdateTests } from './routes/appUpdate'
+import { attachQrAuth, QR_PREFIX, WX_PREFIX } from './routes/qrAuth'
 import { replyToFeedback } from './routes/user'
 import type { Ctx } from './route'
 
 export const API_PREFIX = '/api/'
+const FORCE_PREFIXES = [API_PREFIX, QR_PREFIX, WX_PREFIX]
 
 export interface StandinOptions {
   /** Serve the built app from this folder at "/". */
@@ -66,8 +69,10 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   // Scenario hooks: a forced answer for the next call(s) to a path.
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0]
-    if (!url.startsWith(API_PREFIX)) return
-    const path = decodeURI(url.slice(API_PREFIX.length))
+    // The API's paths, and those of the QR server and WeChat's long poll beside it.
+    const prefix = FORCE_PREFIXES.find((p) => url.startsWith(p))
+    if (!prefix) return
+    const path = decodeURI(url.slice(prefix.length))
     const f = takeForce(state, req.method, path)
     if (!f) return
     if (f.delayMs) await sleep(f.delayMs)
@@ -136,6 +141,17 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     const f = replyToFeedback(state, b.feedback_id, b)
     return f ? { ok: true } : reply.code(404).send({ ok: false })
   })
+  // The kind of a real-name task ({ id, kind }), or of the next submission's task ({ next: kind | "none" }).
+  app.post('/__test/realTask', async (req, reply) => {
+    const b = (req.body ?? {}) as { id?: unknown; kind?: unknown; next?: unknown }
+    if (b.next !== undefined) setNextTaskKind(state, b.next === null ? null : String(b.next))
+    if (b.id !== undefined) {
+      const c = state.table<Record<string, unknown>>('collectInfos').find((x) => String(x.id) === String(b.id))
+      if (!c) return reply.code(404).send({ ok: false })
+      c.real_type = String(b.kind ?? '')
+    }
+    return { ok: true }
+  })
   app.get('/__test/db/:name', async (req) => state.db[(req.params as { name: string }).name] ?? null)
 
   attachIm(app, state)
@@ -144,6 +160,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   attachPaymentTests(app, state)
   attachVerifyDemo(app, state)
   attachUpdateTests(app, state)
+  attachQrAuth(app, state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)

@@ -34,8 +34,10 @@ export interface ApiRow {
   /** Calls the function, handing every argument it may take in its own places (extra ones included). */
   call: (a: CallArgs) => void
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
-  /** The request path below the API base, exactly as sent (path values encoded). */
+  /** The request path below the base, exactly as sent (path values encoded). */
   path: string
+  /** The base the path is sent below (default the API's, "/api/"). */
+  base?: string
   /** GET: the query fields; others: the JSON body (from the set-up's answer when it is a function). */
   sent: Record<string, unknown> | ((ctx: Record<string, any>) => Record<string, unknown>)
   loading: Loading
@@ -61,7 +63,7 @@ async function once(h: Harness, row: ApiRow, ctx: Record<string, any>, noLoading
   row.call({ ok: (r) => out.ok.push(r), noLoading, onFail: (r) => out.fail.push(r), quiet701, ctx })
   await h.settle()
   out.loading = h.ui.log.some((e) => e.kind === 'loading' && (e as { title?: string }).title === '加载中')
-  out.request = h.requests.slice(seen).find((r) => r.url.split('?')[0] === '/api/' + row.path)
+  out.request = h.requests.slice(seen).find((r) => r.url.split('?')[0] === (row.base ?? '/api/') + row.path)
   return out
 }
 
@@ -71,7 +73,7 @@ function expectSent(row: ApiRow, o: Outcome, ctx: Record<string, any>): void {
   const r = o.request as NonNullable<Outcome['request']>
   expect(r.method).toBe(row.method)
   const [path, qs] = r.url.split('?')
-  expect(path).toBe('/api/' + row.path)
+  expect(path).toBe((row.base ?? '/api/') + row.path)
   if (row.method === 'GET') {
     expect(Object.fromEntries(new URLSearchParams(qs ?? ''))).toEqual(Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)])))
     expect(r.body).toBeUndefined()

@@ -61,6 +61,9 @@ export async function boot(opts: BootOptions = {}) {
   resetKit()
   // A restart is recorded only: reloading would take the test's document away.
   kit.device.script('restartReloads', false, { sticky: true })
+  // An opened address is recorded only: the test document has no browser to show it in
+  // (and would look its host up).
+  kit.device.script('suppressOpenURL', true, { sticky: true })
   resetThrottles()
   document.body.innerHTML = '<div id="app"></div>'
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

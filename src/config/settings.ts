@@ -1,5 +1,5 @@
 /** Settings the client needs beyond the environment record; all read at build time. */
-import { envRecords, withoutSlash } from './env'
+import { envRecords, withSlash, withoutSlash } from './env'
 
 const env = import.meta.env
 
@@ -34,6 +34,14 @@ export const settings = Object.freeze({
    * stand-in's demo page.
    */
   verifyPageUrl: env.VITE_VERIFY_PAGE_URL || '/verify-demo/index.html',
+  /**
+   * The QR-authorization server of account log-ins, one base for the development environment
+   * and one for every other; both end in "/". Default: the stand-in's QR server.
+   */
+  qrAuthUrlDev: withSlash(env.VITE_QR_AUTH_URL_DEV || env.VITE_QR_AUTH_URL || '/qrauth/'),
+  qrAuthUrl: withSlash(env.VITE_QR_AUTH_URL || '/qrauth/'),
+  /** The host of WeChat's QR-connect long poll, no trailing "/". Default: the stand-in's. */
+  wxLongPollHost: withoutSlash(env.VITE_WX_LONG_POLL_HOST || '/wxlp'),
   /** The Android package name and user id, which the system settings pages are opened for. */
   androidPackageName: env.VITE_ANDROID_PACKAGE_NAME || 'com.lankafang.app',
   androidUid: Number(env.VITE_ANDROID_UID || 10001),

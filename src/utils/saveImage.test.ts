@@ -13,7 +13,7 @@ interface Row {
   read?: State
   requestError?: boolean
   albumFails?: boolean
-  path?: string
+  path?: unknown
   variant?: SaveImageVariant
 }
 interface Seen { tips: boolean[]; toasts: Array<{ title: string; mask?: boolean; duration?: number; afterSaveMs?: number }>; saved: number; dialogs: number; requests: number }
@@ -133,5 +133,21 @@ describe('the other variants', () => {
     expect(h.ui.log.slice(from).filter((e) => e.kind === 'loading')).toEqual([])
     await h.advance(500)
     expect(h.lastToast()).toMatchObject({ title: '保存成功', mask: true })
+  })
+})
+
+describe('a given picture', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII='
+  it.each([
+    ['a data address: a file without a request', { dataUri: PNG }, 1, '保存成功'],
+    ['data that does not decode', { dataUri: 'data:image/png;base64,@@@' }, 0, '保存失败，请稍后再试'],
+    ['no data address', { dataUri: '' }, 0, '保存失败，请稍后再试'],
+    ['an address: downloaded as it stands', { address: '/oss' + PICTURE }, 1, '保存成功'],
+  ])('%s', async (_name, path, saved, title) => {
+    const seen = await run({ path, variant: SAVE_PRESETS.codeAuthorization })
+    expect(seen.saved).toBe(saved)
+    expect(seen.toasts.at(-1)).toMatchObject({ title, mask: true })
+    const fetched = h.requests.filter((r) => !r.url.startsWith('/api/')).map((r) => r.url)
+    expect(fetched).toEqual('address' in path ? ['/oss' + PICTURE] : [])
   })
 })

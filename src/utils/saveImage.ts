@@ -5,7 +5,7 @@
  */
 import { kit } from '@/kit'
 import { getApp } from '@/app'
-import { WRITE_EXTERNAL_STORAGE as WRITE_STORAGE, READ_EXTERNAL_STORAGE as READ_STORAGE } from '@/utils/permission'
+import { WRITE_EXTERNAL_STORAGE as WRITE_STORAGE, READ_EXTERNAL_STORAGE as READ_STORAGE } from '@/utils/permissions'
 
 export { WRITE_STORAGE, READ_STORAGE }
 
@@ -36,6 +36,8 @@ export const SAVE_PRESETS = {
   officialAccount: { permissions: 'all', showsIndicator: true, maskedToasts: true, successText: '保存成功，微信扫码，关注官方公众号', successDelay: 500, overlayCloses: 'save' },
   /** The feedback QR picture of the mine tab. */
   minePicture: { permissions: 'all', showsIndicator: true, maskedToasts: true, successText: '保存成功', successDelay: 500, overlayCloses: 'save' },
+  /** The account-authorization QR codes of the selling pages. */
+  codeAuthorization: { permissions: 'all', showsIndicator: true, maskedToasts: true, successText: '保存成功', successDelay: 500, overlayCloses: 'save' },
   /** The order-completion proof: its save button has shown "保存中" already. */
   orderProof: { permissions: 'all', showsIndicator: false, maskedToasts: true, successText: '保存成功', successDelay: 500, overlayCloses: 'save' },
   /** The feedback QR picture of the help centre. */
@@ -50,6 +52,28 @@ export type ShowTips = (show: boolean) => void
 interface Download { ok: true; path: string }
 type DownloadResult = Download | { ok: false }
 
+/**
+ * A picture given by itself rather than by a stored path: a whole address downloaded as it
+ * stands, or a data address turned into a local file without any request.
+ */
+export type GivenPicture = { address: string } | { dataUri: string }
+
+function isGiven(path: unknown): path is GivenPicture {
+  return !!path && typeof path === 'object' && ('address' in path || 'dataUri' in path)
+}
+
+function fileOf(picture: GivenPicture): Promise<DownloadResult> {
+  if ('address' in picture) return download(typeof picture.address === 'string' ? picture.address : '')
+  const data = picture.dataUri
+  if (typeof data !== 'string' || !data.startsWith('data:')) return Promise.resolve({ ok: false })
+  try {
+    return Promise.resolve({ ok: true, path: kit.media.base64ToFile(data, 'qrcode.png') })
+  } catch {
+    // Data that does not decode is no picture to save.
+    return Promise.resolve({ ok: false })
+  }
+}
+
 function download(url: string): Promise<DownloadResult> {
   return new Promise((resolve) => {
     kit.net.downloadFile({
@@ -62,7 +86,7 @@ function download(url: string): Promise<DownloadResult> {
 }
 
 /**
- * Saves the picture of a stored path by the variant's steps; the outcome is told to the
+ * Saves the picture of a stored path (or a given picture) by the variant's steps; the outcome is told to the
  * user only. Every ending leaves neither indicator nor overlay.
  */
 export async function saveImage(path: unknown, variant: SaveImageVariant, showTips: ShowTips = () => {}): Promise<void> {
@@ -95,7 +119,7 @@ export async function saveImage(path: unknown, variant: SaveImageVariant, showTi
     if (!answer.granted.length && !answer.deniedPresent.length) return
   }
 
-  const file = await download(getApp().getImageUrl(path))
+  const file = isGiven(path) ? await fileOf(path) : await download(getApp().getImageUrl(path))
   if (variant.overlayCloses === 'download') showTips(false)
   if (!file.ok) {
     failed()

@@ -122,3 +122,25 @@ describe('team history', () => {
     expect(rows[0]).toMatchObject({ body: '你好，我的号被卖家找回了怎么办？', recall: '1' })
   })
 })
+
+describe('trade information and its real-name task', () => {
+  it.each([
+    [880020, 2, 0], [880030, 1, 0], [880050, -1, 1], [880060, 0, 1],
+  ])('team %s answers its stored status %s and identity check %s', async (tid, status, auth) => {
+    const r = await call(1002, 'GET', `lkfApi/order/collectInfoVersion/${tid}`)
+    expect(r.data.collect_info).toMatchObject({ status, idcard_auth: auth })
+  })
+  it('a team without a submission answers an empty record; task kinds come from the task, the hook sets the next one', async () => {
+    expect((await call(1002, 'GET', 'lkfApi/order/collectInfoVersion/880010')).data).toEqual({ collect_info: null, old_info: null })
+    expect((await call(1002, 'GET', 'lkfExpand/real/dun/rs/getRealTypeById/3904')).data).toBe('LIVE')
+    expect((await call(1002, 'GET', 'lkfExpand/real/dun/rs/getRealTypeById/3901')).data).toBe('SUCCESS')
+    await s.app.inject({ method: 'POST', url: '/__test/realTask', payload: { next: 'none' } })
+    const none = await call(1002, 'POST', 'lkfApi/order/collectInfo', { tid: 880010, payment_name: '李大山' })
+    expect(none.data).toBeNull()
+    await s.app.inject({ method: 'POST', url: '/__test/realTask', payload: { next: 'FAIL' } })
+    const failing = await call(1002, 'POST', 'lkfApi/order/collectInfo', { tid: 880010, payment_name: '李大山' })
+    expect((await call(1002, 'GET', `lkfExpand/real/dun/rs/getRealTypeById/${failing.data}`)).data).toBe('FAIL')
+    await s.app.inject({ method: 'POST', url: '/__test/realTask', payload: { id: failing.data, kind: 'OCR' } })
+    expect((await call(1002, 'GET', `lkfExpand/real/dun/rs/getRealTypeById/${failing.data}`)).data).toBe('OCR')
+  })
+})

@@ -14,8 +14,9 @@ import { routes as accountTask } from './accountTask'
 import { routes as core } from './core'
 import { routes as chat } from './chat'
 import { routes as captcha } from './captcha'
+import { routes as qrAuth } from './qrAuth'
 
 export const allRoutes: RouteDef[] = [
   ...config, ...login, ...user, ...goods, ...game, ...order, ...session, ...pay, ...realName, ...file, ...dataLog, ...accountTask, ...core, ...chat,
-  ...captcha,
+  ...captcha, ...qrAuth,
 ]

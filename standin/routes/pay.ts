@@ -212,11 +212,22 @@ export const routes: RouteDef[] = [
   },
 ]
 
-/** The test hook: POST /__test/pay {order_no} marks an order paid. */
+/**
+ * The test hooks: POST /__test/pay {order_no} marks an order paid; POST /__test/orderTime
+ * {order_no, seconds} leaves an unpaid order that many seconds to pay.
+ */
 export function attachPaymentTests(app: FastifyInstance, state: State): void {
   app.post('/__test/pay', async (req, reply) => {
     const sn = text((req.body as Rec | undefined)?.order_no)
     if (!markPaid(state, sn)) return reply.code(404).send({ ok: false })
+    return { ok: true }
+  })
+  app.post('/__test/orderTime', async (req, reply) => {
+    const body = (req.body as Rec | undefined) ?? {}
+    const order = orderByNo(state, text(body.order_no))
+    const seconds = Number(body.seconds)
+    if (!order || Number(order.state) !== 1 || !Number.isFinite(seconds) || seconds < 0) return reply.code(404).send({ ok: false })
+    order.pay_deadline = Date.now() + seconds * 1000
     return { ok: true }
   })
 }

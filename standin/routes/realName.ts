@@ -131,7 +131,9 @@ export const routes: RouteDef[] = [
     handler: ({ state, params, userId }) => {
       const c = state.table<Rec>('collectInfos').find((x) => sameId(x.id, params.id) && sameId(x.user_id, userId))
       if (!c) return fail(1, '认证任务不存在')
-      return ok(c.real_type === 'OCR' ? 'OCR' : 'LIVE')
+      const kind = String(c.real_type ?? '')
+      if (['OCR', 'LIVE', 'SUCCESS', 'FAIL'].includes(kind)) return ok(kind)
+      return ok(kind === 'DONE' ? 'SUCCESS' : 'LIVE')
     },
   },
   {

@@ -23,6 +23,17 @@ const sha256 = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex
 /** The token a client sends with a chat captcha: the digest of the key, the team and the digest of its account. */
 export const captchaToken = (tid: unknown, accid: string) => sha256(CAPTCHA_KEY + text(tid) + sha256(accid))
 
+/** The kind the next trade-information submission's real-name task gets (the test hook). */
+export function setNextTaskKind(state: State, kind: string | null): void {
+  state.side('nextTaskKind', () => ({ kind: null as string | null })).kind = kind
+}
+function takeNextTaskKind(state: State): string | null {
+  const slot = state.side('nextTaskKind', () => ({ kind: null as string | null }))
+  const kind = slot.kind
+  slot.kind = null
+  return kind
+}
+
 /** How many polls a user waits in the customer-service queue before an agent takes the chat. */
 export const QUEUE_POLLS = 2
 
@@ -221,7 +232,13 @@ export const routes: RouteDef[] = [
       const list = state.table<Rec>('collectInfos')
       const id = list.reduce((m, c) => Math.max(m, Number(c.id) || 0), 4000) + 1
       const { code: _code, key: _key, ...fields } = body
-      list.push({ id, tid, user_id: userId, info: fields, real_type: 'OCR', created_at: serverDate() })
+      // The kind of task this submission starts: the test hook's choice, else "OCR"; "none" starts none.
+      const next = takeNextTaskKind(state)
+      if (next === 'none') {
+        list.push({ id, tid, user_id: userId, info: fields, real_type: 'DONE', status: 0, idcard_auth: 0, created_at: serverDate() })
+        return ok(null)
+      }
+      list.push({ id, tid, user_id: userId, info: fields, real_type: next ?? 'OCR', created_at: serverDate() })
       return ok(id)
     },
   },
@@ -237,7 +254,18 @@ export const routes: RouteDef[] = [
       // A team without any submission has a record with nothing in it yet.
       if (!versions.length) return ok({ collect_info: null, old_info: null })
       // A new submission waits for the seller's identity check (`idcard_auth` 1, its task in `idcard_auth_url`).
-      const view = (c: Rec | undefined) => (c ? { id: c.id, ...c.info, status: 0, idcard_auth: c.real_type === 'DONE' ? 0 : 1, idcard_auth_url: c.id, created_at: c.created_at } : null)
+      // A record's stored state wins; a fresh submission waits for its task.
+      const view = (c: Rec | undefined) =>
+        c
+          ? {
+              id: c.id,
+              ...c.info,
+              status: c.status ?? 0,
+              idcard_auth: c.idcard_auth ?? (c.real_type === 'DONE' ? 0 : 1),
+              idcard_auth_url: c.idcard_auth_url ?? c.id,
+              created_at: c.created_at,
+            }
+          : null
       return ok({ collect_info: view(versions[0]), old_info: view(versions[1]) })
     },
   },

@@ -267,3 +267,102 @@ describe('merchant payment', () => {
     expect(h.lastToast()?.title).toBe('图片保存成功')
   })
 })
+
+describe('identity check and the picture choosers', () => {
+  const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE'
+  const READ = 'android.permission.READ_EXTERNAL_STORAGE'
+  const png = { name: 'a.png', type: 'image/png', data: new Uint8Array([137, 80, 78, 71, 9, 9]) }
+
+  it.each([
+    ['OCR', true, false],
+    ['SUCCESS', false, false],
+    ['LIVE', false, true],
+  ])('a task of kind %s: popup %s, face check %s', async (kind, popup, face) => {
+    await openChat(1002, '880010')
+    h.force({ path: 'lkfExpand/real/dun/rs/getRealTypeById/T9', body: { code: 0, message: '', data: kind } })
+    const chat = h.vm()
+    chat.checkIdentity('T9')
+    await h.advance(100)
+    expect(chat.showReal).toBe(popup)
+    expect(h.routes().includes('pages/mine/pages/FaceAuth')).toBe(face)
+  })
+
+  it('"认证" with only the front sends "null" for the back, then the face check', async () => {
+    await openChat(1002, '880010')
+    const chat = h.vm()
+    chat.ocrId = 'T9'
+    chat.idCardForm = { front: 'F1', back: null }
+    chat.showReal = true
+    h.force({ path: 'lkfExpand/real/dun/rs/ocrCheck/T9/F1/null', body: { code: 0, message: '', data: null } })
+    chat.confirmReal()
+    await h.advance(100)
+    expect(h.calls('lkfExpand/real/dun/rs/ocrCheck/T9/F1/null')).toHaveLength(1)
+    expect(h.routes().at(-1)).toBe('pages/mine/pages/FaceAuth')
+    expect(chat.showReal).toBe(false)
+    expect(chat.idCardForm).toEqual({ front: null, back: null })
+  })
+
+  it.each([
+    ['one storage permission refused for good, the other granted', 'deniedForever', 'granted', true, 0, 1],
+    ['both granted', 'granted', 'granted', false, 1, 1],
+  ])('Android album, %s', async (_name, write, read, toastShown, idCardPicks, sendPicks) => {
+    await openChat(1002, '880010', 'android')
+    const picks = () => kit.media.pickerRequests().length
+    for (const [i, chooser] of (['idCard', 'send'] as const).entries()) {
+      kit.device.script(`permission:${WRITE}`, write)
+      kit.device.script(`permission:${READ}`, read)
+      kit.device.script('chooseImage', [png])
+      const before = picks()
+      h.force({ path: 'lkfExpand/file/rs/uploadFileByToken', body: { code: 0, message: '', data: 'FILE1' } })
+      if (chooser === 'idCard') {
+        h.vm().openType('front')
+        await h.vm().uploadIdCard('front', 'album')
+      } else {
+        h.vm().showChooseType = true
+        await h.vm().chooseTypeChange('album')
+      }
+      await h.advance(1600)
+      expect(picks() - before).toBe(i === 0 ? idCardPicks : sendPicks)
+      expect(h.toasts().some((t) => t.title === '请去打开手机设置-应用，开启手机存储使用权限')).toBe(toastShown)
+    }
+    expect(h.ui.loading).toBeNull()
+  })
+})
+
+describe('system notice and goods card', () => {
+  it.each([
+    ['880001', true, '交易流程'],
+    ['880010', true, '请在客服指引下进行交易，为了交易双方自身利益，切勿直接换绑！'],
+    ['880003', false, ''],
+    ['880040', false, ''],
+  ])('chat %s: notice %s', async (accid, shown, title) => {
+    await openChat(accid === '880003' || accid === '880040' ? 1002 : 1001, accid)
+    const notice = h.pageEl().querySelector('.system-notice')
+    expect(!!notice).toBe(shown)
+    if (notice) {
+      expect(notice.querySelector('p')?.textContent).toBe(title)
+      expect(notice.querySelectorAll('.system-notice__step').length).toBe(accid === '880010' ? 8 : 7)
+    }
+  })
+
+  it('the buyer of a goods consultation buys from the card; with buying blocked only the toast', async () => {
+    await openChat(1001, '880001')
+    expect(h.pageEl().querySelector('.goods-card__title')?.textContent).toBe('和平精英 战神 满级玛莎拉蒂')
+    const buy = h.pageEl().querySelector('.goods-card__buy') as HTMLElement
+    expect(buy.textContent).toBe('立即购买')
+    h.store.state.user.userInfo.buy_status = 1
+    await h.advance(10)
+    buy.click()
+    expect(h.lastToast()?.title).toBe('暂时无法购买商品，请联系平台客服，咨询情况。')
+    expect(h.routes().at(-1)).toBe('pages/chat/pages/chatMessage')
+    h.store.state.user.userInfo.buy_status = 0
+    buy.click()
+    await h.settle()
+    expect(h.routes().at(-1)).toBe('pages/buy/pages/goodsDetail')
+  })
+
+  it('the seller of a goods consultation sees no "立即购买"', async () => {
+    await openChat(1002, '880001')
+    expect(h.pageEl().querySelector('.goods-card__buy')).toBeNull()
+  })
+})
