@@ -51,7 +51,7 @@ test.describe('selling road', () => {
     expect(stack).not.toContain('pages/sell/pages/SellChoiceArea')
 
     await form.locator('.sf-chip', { hasText: '营地查询' }).click()
-    await form.locator('.sf-help').click()
+    await form.locator('.sf-other .sf-help').click()
     const example = page(app, 'pages/sell/pages/SellExamplePage')
     await expect(example.locator('.nav-title')).toHaveText('营地ID查询步骤')
     await expect(example.locator('.se-picture')).toBeVisible()

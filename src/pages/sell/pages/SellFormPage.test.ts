@@ -58,7 +58,7 @@ const groundingKeys = () => h.vm().gameGroundingOptions.map((o: Rec) => o.key_wo
 describe('listing form: loading', () => {
   it('asks grounding options, screen options and methods in turn, with their bodies; the first method "0" keeps every grounding option', async () => {
     await openForm()
-    const asked = h.requests.filter((r) => r.url.startsWith('/api/shop/game/')).map((r) => [r.method, r.url.replace('/api/', '')])
+    const asked = h.requests.filter((r) => r.url.startsWith('/api/shop/game/') && !r.url.includes('gameAgent')).map((r) => [r.method, r.url.replace('/api/', '')])
     expect(asked.slice(0, 3)).toEqual([
       ['GET', 'shop/game/gameConfig/1'],
       ['GET', 'shop/game/gameScreen/1'],
