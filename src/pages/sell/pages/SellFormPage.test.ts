@@ -241,7 +241,7 @@ describe('listing form: pictures', () => {
     expect(h.lastToast()).toMatchObject({ title: '请去打开手机设置-应用，开启相机使用权限', duration: 1000 })
     expect(kit.media.pickerRequests()).toHaveLength(0)
     expect(h.vm().showChooseUpType).toBe(true)
-    expect(document.querySelector('.source-tips__title')?.textContent).toBe('澜卡坊申请获取相机权限')
+    expect(document.querySelector('.permission-tips--top .permission-tips__title')?.textContent).toBe('澜卡坊申请获取相机权限')
     await click(document.querySelector('.source-sheet__cancel'))
     expect(h.vm().showChooseUpType).toBe(false)
     expect(h.vm().tipsType).toBeNull()
