@@ -211,13 +211,19 @@ describe('sell and recovery pickers', () => {
     expect(h.top()?.query).toEqual({ gid: '7', gName: 'A&B #1 %"q"' })
   })
 
-  it('a failed list leaves an empty page once the placeholder is gone, no loading left', async () => {
+  it.each([
+    ['pages/sell/sell', 'shop/game/gameList'],
+    ['pages/sell/pages/SellRecovery', 'shop/game/gameRecoveryList'],
+  ] as const)('a failed list leaves %s empty once the placeholder is gone, no loading left', async (path, endpoint) => {
     await start()
-    h.force({ path: 'shop/game/gameList', code: 500, message: '列表读取失败' })
-    await h.open(pageUrl('pages/sell/sell'))
+    h.force({ path: endpoint, code: 500, message: '列表读取失败' })
+    const before = h.calls(endpoint).length
+    await h.open(pageUrl(path))
     expect(h.lastToast()?.title).toBe('列表读取失败')
     await h.advance(1000)
     expect(h.vm().showSkeleton).toBe(false)
+    // Asked once, not retried.
+    expect(h.calls(endpoint)).toHaveLength(before + 1)
     expect(h.vm().gameList).toEqual([])
     expect(h.ui.loading).toBeNull()
   })

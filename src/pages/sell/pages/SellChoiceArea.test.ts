@@ -146,6 +146,19 @@ describe('area and account-type choice', () => {
     expect(h.ui.loading).toBeNull()
   })
 
+  it('a failed gameList for a game missing from the store ends the load; "下一步" asks for the type', async () => {
+    const sign = signedInAs(1002)
+    h = await boot({ storage: { hnw: '1' }, before: sign.before })
+    h.store.commit('SET_GAMEALLLIST', [])
+    h.force({ path: 'shop/game/gameList', code: 500, message: '游戏读取失败' })
+    await h.open(pageUrl('pages/sell/pages/SellChoiceArea', { gid: '1' }))
+    expect(h.lastToast()?.title).toBe('游戏读取失败')
+    expect(h.calls('shop/game/gameScreen/1')).toHaveLength(0)
+    await click(el().querySelector('.ca-next'))
+    expect(h.lastToast()?.title).toBe('请选择账号类型')
+    expect(h.ui.loading).toBeNull()
+  })
+
   it('a failed gameScreen leaves no levels and no types; "下一步" asks for the type', async () => {
     await openArea({ gid: 1 }, (s) => s.force({ path: 'shop/game/gameScreen/1', code: 500, message: '读取失败' }))
     expect(levels()).toEqual([])
