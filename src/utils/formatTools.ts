@@ -198,3 +198,19 @@ export function priceNumber(cut: string): number | null {
   const n = Number(cut)
   return Number.isFinite(n) ? n : null
 }
+
+/**
+ * A fee as a percentage of an amount, as the listing form and the merchant order's
+ * guarantee show it: the product rounded to 8 decimals (no floating-point noise), raised to
+ * the next fen when more than two decimals remain, with two decimals. No amount, or no
+ * percentage, gives the number 0.
+ */
+export function percentFee(amount: unknown, percent: unknown): string | 0 {
+  const value = typeof amount === 'number' ? amount : priceNumber(String(amount ?? ''))
+  const pct = Number(percent)
+  if (value === null || !Number.isFinite(value) || !pct || !Number.isFinite(pct)) return 0
+  let fee = Number((value * (0.01 * pct)).toFixed(8))
+  const [whole, decimals = ''] = fee.toFixed(8).replace(/0+$/, '').split('.')
+  if (decimals.length > 2) fee = Number(whole + '.' + decimals.slice(0, 2)) + 0.01
+  return fee.toFixed(2)
+}
