@@ -49,6 +49,7 @@ test.describe('selling road', () => {
     await expect(form.locator('.sf-region')).toHaveText('星河战纪-安卓-QQ区-QQ1区')
     const stack = await app.evalApp(({ kit }) => kit.nav.getCurrentPages().map((p: { route: string }) => p.route))
     expect(stack).not.toContain('pages/sell/pages/SellChoiceArea')
+    await app.shot('listing-form')
 
     await form.locator('.sf-chip', { hasText: '营地查询' }).click()
     await form.locator('.sf-other .sf-help').click()
@@ -70,5 +71,7 @@ test.describe('selling road', () => {
     await app.shot('recovery-picker')
     await recovery.locator('.gil-row', { hasText: '星河战纪' }).first().click()
     await expect.poll(() => route(app)).toEqual({ route: 'pages/home/pages/recycleList', query: { gid: '1', gName: '星河战纪' } })
+    await app.page.waitForTimeout(600)
+    await app.shot('merchants')
   })
 })
