@@ -8,6 +8,7 @@ import { staticDir } from './scripts/staticDir.ts'
 import { pagePreload } from './scripts/pagePreload.ts'
 import { compressAssets } from './scripts/compressAssets.ts'
 import { iconFont } from './scripts/iconFont.ts'
+import { entryPageChunk } from './scripts/entryPageChunk.ts'
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
 
@@ -17,7 +18,7 @@ export default defineConfig({
     iconFont(),
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    pagePreload(fileURLToPath(new URL('./src', import.meta.url))),
+    pagePreload(fileURLToPath(new URL('./src', import.meta.url)), { page: 'pages/home/home', images: ['static/newImage/homeBg.png'] }),
     compressAssets(),
     // The Vant tags used in templates, typed for the type check (src/components.d.ts, kept in git).
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
@@ -56,6 +57,11 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         rpa: fileURLToPath(new URL('./src/hybrid/html/rpa.html', import.meta.url)),
+      },
+      output: {
+        codeSplitting: {
+          groups: [entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)))],
+        },
       },
     },
     chunkSizeWarningLimit: 1024,

@@ -1,11 +1,13 @@
 import { test, expect } from './fixtures'
+import { saveComplaintQr } from './complaintQr'
 
 const MINE = '.kit-page[data-route="pages/mine/mine"]'
 const stack = (l: any) => l.kit.nav.getCurrentPages().map((p: any) => p.route)
 
 test.describe('the "我的" tab', () => {
   test('signed out, one-click sign-in, the user\'s tab, the guide, copy, feedback QR, settings and sign-out', async ({ app }) => {
-    await app.open('', {})
+    // A new installation, with the home tab's own prompts already seen.
+    await app.open('', { hnw: '1', ntc: '1' }, { firstStart: true })
     const tabBar = app.page.locator('.kit-tabbar')
     await tabBar.getByText('我的').click()
     const mine = app.page.locator(MINE)
@@ -48,18 +50,7 @@ test.describe('the "我的" tab', () => {
     await expect(app.page.getByText('复制成功')).toHaveCount(0)
 
     await mine.locator('.setting-block__entry', { hasText: '问题反馈' }).click()
-    const qr = mine.locator('.mine-qr__card')
-    await expect(qr.locator('.mine-qr__title')).toHaveText('投诉客服')
-    await expect.poll(() => qr.locator('.mine-qr__img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await app.page.waitForTimeout(400)
-    await app.shot('feedback-qr')
-    await qr.locator('.mine-qr__btn').click()
-    await expect(app.page.getByText('保存成功')).toBeVisible()
-    await expect(qr).toBeVisible()
-    expect(await app.evalApp((l) => l.kit.media.savedImages().length)).toBe(1)
-    await expect(app.page.getByText('保存成功')).toHaveCount(0)
-    await app.page.mouse.click(20, 60)
-    await expect(qr).toBeHidden()
+    await saveComplaintQr(app, mine, 'feedback-qr')
 
     await mine.locator('.user-info__setting').click()
     const setting = app.page.locator('.kit-page[data-route="pages/mine/pages/Setting"]')

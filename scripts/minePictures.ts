@@ -71,6 +71,24 @@ export const minePictures: Picture[] = [
       `<text x="130" y="96" font-size="24" fill="#666666" font-family="${FONT}">订单消息及时提醒，不错过每一次交易</text>` +
       `<rect x="560" y="40" width="104" height="48" rx="24" fill="#2DB45A"/><text x="612" y="73" text-anchor="middle" font-size="24" fill="#ffffff" font-family="${FONT}">去关注</text>`),
   },
+  // The help centre.
+  {
+    path: 'newImage/noticeBg.png', width: 750, height: 420,
+    svg: svg(750, 420, `<defs><linearGradient id="n" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8A7A"/><stop offset="1" stop-color="#FFD3C2"/></linearGradient></defs>` +
+      `<rect width="750" height="420" fill="url(#n)"/><circle cx="640" cy="120" r="120" fill="#ffffff" opacity="0.25"/>` +
+      `<text x="620" y="150" text-anchor="middle" font-size="120" font-weight="bold" fill="#ffffff" opacity="0.6" font-family="${FONT}">?</text>`),
+  },
+  {
+    path: 'newImage/noticeHot.png', width: 384, height: 108,
+    svg: svg(384, 108, `<path d="M30 86 C10 62 26 40 40 26 C42 44 52 48 58 40 C66 56 70 74 52 88 Z" fill="${RED}"/>` +
+      `<text x="84" y="78" font-size="56" font-weight="bold" fill="${RED}" font-family="${FONT}">热门搜索</text>`),
+  },
+  ...(['#F5B400', '#A9B4C2', '#D08A4E'] as const).map((color, i) => ({
+    path: `newImage/noticeRank${i + 1}.png`, width: 108, height: 120,
+    svg: svg(108, 120, `<path d="M30 0 H50 L60 40 H40 Z M58 0 H78 L68 40 H48 Z" fill="${RED}" opacity="0.85"/>` +
+      `<circle cx="54" cy="76" r="40" fill="${color}"/><circle cx="54" cy="76" r="30" fill="none" stroke="#ffffff" stroke-width="4" opacity="0.7"/>` +
+      `<text x="54" y="92" text-anchor="middle" font-size="44" font-weight="bold" fill="#ffffff" font-family="${FONT}">${i + 1}</text>`),
+  })),
   step(1, 574, '我买的', '待支付、交易中的订单和你的砍价都在这里'),
   step(2, 574, '我卖的', '发布的商品、待审核和买家报价都在这里'),
   step(3, 665, '服务中心', '回收、客服、安全与认证，有问题随时反馈'),

@@ -89,6 +89,10 @@ pictures.push(...accountPictures)
 // The goods detail page.
 import { detailPictures } from './detailPictures'
 pictures.push(...detailPictures)
+
+import { collectPictures } from './collectPictures'
+pictures.push(...collectPictures)
+
 // The "我的" tab.
 import { minePictures } from './minePictures'
 pictures.push(...minePictures)

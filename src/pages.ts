@@ -110,7 +110,9 @@ function windowOf(path: string, tab: boolean): WindowSettings {
   return { ...base, animation: 'fade-in', duration: 50 }
 }
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Only pages are loaded by address. A page's own parts (its components folders) travel in
+// the page's code, so a page arrives as a few files instead of one per part.
+const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 
 /** A page that later work builds: it shows its own path and nothing pretends to work. */
 function placeholder(path: string): Component {

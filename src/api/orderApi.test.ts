@@ -2,7 +2,7 @@ import { describe, it } from 'vitest'
 import { checkRow, loose, type ApiRow } from '../../test/apiTable'
 import * as api from './orderApi'
 
-const MERCHANT_ORDER = { game_id: 1, tid: 880003, user_ids: [1002], good_price: 300, account_num: 'acc-demo-1002', site_type: 3, type: 1 }
+const MERCHANT_ORDER = { game_id: 1, tid: 880003, user_ids: [1003], good_price: '300', account_num: '', site_type: 3, type: 1 }
 
 const rows: ApiRow[] = [
   {
@@ -53,7 +53,7 @@ const rows: ApiRow[] = [
   {
     name: 'addMerchantOrder posts under shop/merchantorder/',
     call: (a) => loose(api.addMerchantOrder)(MERCHANT_ORDER, a.ok, a.noLoading, a.onFail, a.quiet701),
-    method: 'POST', path: 'shop/merchantorder/addMerchantOrder', sent: MERCHANT_ORDER, loading: 'caller', onFail: false, as: 1003,
+    method: 'POST', path: 'shop/merchantorder/addMerchantOrder', sent: MERCHANT_ORDER, loading: 'caller', onFail: false, as: 2001,
   },
 ]
 

@@ -1,14 +1,19 @@
 /** Order endpoints (paths under shop/order/ and shop/merchantorder/): lists, creation, detail, bargains. */
 import { apiRequest, type OnFail, type OnOk, type Success } from './index'
 import type { OrderInfo, PageReply } from './records'
+import type { CardRecord } from '@/components/GoodsCommonCard.vue'
 
 type Data = Record<string, unknown>
 type Id = string | number
 
-/** A bargain offer; the bargain list names the fields it reads. Amounts in fen. */
-export interface BargainInfo {
-  id: number
-  [field: string]: unknown
+/** A bargain offer, as the bargain lists carry it: `bargain_price` in fen, with the goods' card fields. */
+export interface BargainInfo extends CardRecord {
+  id?: number | string
+  good_no?: string
+  state?: number | string
+  order_no?: string
+  bargain_price?: number | string
+  created_at?: string
 }
 
 export function bargainList(data: Data, onOk?: OnOk<PageReply<BargainInfo>>, noLoading?: boolean, onFail?: OnFail): void {

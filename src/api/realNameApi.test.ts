@@ -3,6 +3,7 @@ import { checkRow, loose, standinCall, type ApiRow } from '../../test/apiTable'
 import type { Harness } from '../../test/harness'
 import * as api from './realNameApi'
 import { issueLivenessToken } from '../../standin/liveness'
+import { RESUBMIT_CODE } from '../../standin/routes/session'
 
 const ID = { name: '王小明', id_num: '110101199001011234' }
 
@@ -15,7 +16,9 @@ async function task(h: Harness, checked: boolean) {
 }
 /** A trade-information record of the signed-in seller, whose id names its identity check. */
 async function collect(h: Harness) {
-  const res = await standinCall(h, 'POST', 'lkfApi/order/collectInfo', { tid: 880010, key: '' })
+  // A resubmission of a version kept before, which needs no SMS code.
+  h.standin.state.table<Record<string, unknown>>('collectInfos').push({ id: 4000, tid: 880010, user_id: 1002, info: {}, real_type: 'DONE' })
+  const res = await standinCall(h, 'POST', 'lkfApi/order/collectInfo', { tid: 880010, key: '', phone_code: RESUBMIT_CODE, version_id: 4000 })
   return { id: res.data }
 }
 

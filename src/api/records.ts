@@ -4,6 +4,8 @@
  * so that a misspelt field is a type error instead of an undefined at run time.
  */
 
+import type { ScreenTag } from '@/utils/goods'
+
 export type Id = string | number
 
 /** A page of a paged list: its rows and the row count of all pages. */
@@ -133,15 +135,42 @@ export interface GoodsListReply extends PageReply<GoodsInfo> {
 
 /** An order, as its detail, its creation and the order lists carry it. Amounts in fen. */
 export interface OrderInfo {
-  id: number
-  order_no: string
-  /** Seconds left to pay. */
-  time: number
-  order_price: number
-  /** 1: paid. */
-  pay_status: number
-  /** The chosen guarantee: an `insure_id` of the goods' guarantee options. */
-  guarantee_id: number | null
+  id?: number | string
+  order_no?: string
+  good_no?: string
+  state?: number | string
+  /** Cause of a failed order: 1 buyer, 2 seller, 3 payment timed out. */
+  cancel_in?: number | string
+  cancel_remark?: string
+  /** The signed-in user's side: 0 buyer, 1 seller. */
+  sale_or_buy?: number | string
+  /** Seconds left to pay while the state is 1. */
+  time?: number
+  pay_status?: number | string
+  order_price?: number | string
+  guarantee_price?: number | string
+  guarantee_id?: number | string
+  guarantee_name?: string
+  guarantee_note?: string
+  guarantee_detail?: string
+  compensation_pro?: number | string
+  guarantee_org_pro?: number | string
+  show_certificate?: number | string
+  created_at?: string
+  cover_img?: string
+  image?: string
+  img?: string
+  image_num?: number | string
+  title?: string
+  default_title?: string
+  game_name?: string
+  game_region?: string
+  game_region_str?: string
+  guarantee?: Array<{ id?: number | string }>
+  is_top?: number | string
+  views?: number | string
+  screen?: ScreenTag[]
+  [key: string]: unknown
 }
 
 /** One guarantee option of a goods. Amounts in yuan. */

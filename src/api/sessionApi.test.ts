@@ -4,12 +4,18 @@ import { boot } from '../../test/harness'
 import { signedInAs } from '../../test/signIn'
 import { ApiFailure } from './index'
 import { issueCaptchaValidate } from '../../standin/captcha'
-import { captchaToken } from '../../standin/routes/session'
+import { captchaToken, RESUBMIT_CODE } from '../../standin/routes/session'
+import type { Harness } from '../../test/harness'
 import * as api from './sessionApi'
 
 const HISTORY = { tid: 880010, end_time: 0, limit: 20 }
 const CONSULT = { good_sn: 'Z2701005001', good_type: 1, order_id: '', game_id: '', buy_id: '' }
-const COLLECT = { tid: 880010, payment_name: '王小明', payment_account: '13800000001', phone: '13800000001', key: '' }
+/** A resubmission of a version kept before (the fixed code in place of an SMS code). */
+const COLLECT = { tid: 880010, payment_name: '王小明', payment_account: '13800000001', phone: '13800000001', phone_code: RESUBMIT_CODE, key: '', version_id: 4000 }
+const keptVersion = (h: Harness) => {
+  h.standin.state.table<Record<string, unknown>>('collectInfos').push({ id: 4000, tid: 880010, user_id: 1002, info: {}, real_type: 'DONE' })
+  return {}
+}
 
 const rows: ApiRow[] = [
   {
@@ -100,6 +106,7 @@ const rows: ApiRow[] = [
   },
   {
     name: 'setCollectInfo',
+    setup: keptVersion,
     call: (a) => loose(api.setCollectInfo)(COLLECT, a.ok, a.noLoading, a.onFail, a.quiet701),
     method: 'POST', path: 'lkfApi/order/collectInfo', sent: COLLECT, loading: 'caller', onFail: false, as: 1002,
   },

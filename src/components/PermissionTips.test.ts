@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PermissionTips from './PermissionTips.vue'
-import { deniedForGoodText, permissionsOf } from '@/utils/permission'
+import { DENIED_FOREVER_TEXT, SOURCE_PERMISSIONS } from '@/utils/permissions'
 
 describe('PermissionTips', () => {
   it.each([
@@ -20,9 +20,9 @@ describe('PermissionTips', () => {
     expect(mount(PermissionTips, { props: { show: false } }).find('.permission-tips').exists()).toBe(false)
   })
   it('names the permissions and the settings text of each source', () => {
-    expect(permissionsOf('album')).toEqual(['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'])
-    expect(permissionsOf('camera')).toEqual(['android.permission.CAMERA'])
-    expect(deniedForGoodText('album')).toBe('请去打开手机设置-应用，开启手机存储使用权限')
-    expect(deniedForGoodText('camera')).toBe('请去打开手机设置-应用，开启相机使用权限')
+    expect(SOURCE_PERMISSIONS.album).toEqual(['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'])
+    expect(SOURCE_PERMISSIONS.camera).toEqual(['android.permission.CAMERA'])
+    expect(DENIED_FOREVER_TEXT.album).toBe('请去打开手机设置-应用，开启手机存储使用权限')
+    expect(DENIED_FOREVER_TEXT.camera).toBe('请去打开手机设置-应用，开启相机使用权限')
   })
 })

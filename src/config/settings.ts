@@ -4,6 +4,11 @@ import { envRecords, withSlash, withoutSlash } from './env'
 const env = import.meta.env
 
 export const settings = Object.freeze({
+  /**
+   * The fixed code the trade-information form sends in place of an SMS code when the version
+   * submitted before is submitted again (agreed with the server; sent as a number).
+   */
+  collectResubmitCode: Number(env.VITE_COLLECT_RESUBMIT_CODE || 886520),
   /** Pay-channel page type sent on iOS by the buy confirmation and the chat's merchant payment (3 elsewhere). */
   payChannel: Number(env.VITE_IOS_PAY_CHANNEL || 3),
   /** The fixed picture of the goods detail's advert block. */

@@ -42,11 +42,28 @@ function tabBarHeight(): number {
   return top?.record.tab && c && !tabBarState.hidden ? c.height : 0
 }
 
+/**
+ * The window's size, read once and again as each resize is dispatched: pages ask for it as
+ * they are built, and each read there lays out the whole half-built document in the middle
+ * of the script (a third of the entry tab's first render, in a cold start's profile), while
+ * the resize event comes in the frame's own steps, just before its layout.
+ */
+let windowSize: { width: number; height: number } | null = null
+let watching = false
+function readWindowSize(): { width: number; height: number } {
+  const w = globalThis.window
+  const read = () => ({ width: w?.innerWidth || 375, height: w?.innerHeight || 667 })
+  if (!watching && w?.addEventListener) {
+    watching = true
+    w.addEventListener('resize', () => (windowSize = read()))
+  }
+  return (windowSize ??= read())
+}
+
 export const sys = {
   getSystemInfoSync(): SystemInfo {
     const w = globalThis.window
-    const width = w?.innerWidth || 375
-    const height = w?.innerHeight || 667
+    const { width, height } = readWindowSize()
     const p = overrides.platform ?? device.platform
     return {
       statusBarHeight: 0,
@@ -108,5 +125,6 @@ export const sys = {
   },
   reset(): void {
     overrides = {}
+    windowSize = null
   },
 }

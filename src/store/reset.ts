@@ -1,12 +1,13 @@
 import type { Store } from 'vuex'
 import { kit } from '@/kit'
 import { emptyUserRecord } from './types'
+import { removeCollectInfoStorage } from '@/utils/appStorage'
 
 /** The "消息" tab's index in the tab bar. */
 const CHAT_TAB_INDEX = 2
 
 /**
- * The one sign-out reset. The chat paging cursors, the @-mentions and the whole `global`
+ * The one sign-out reset, the trade-information draft included. The chat paging cursors, the @-mentions and the whole `global`
  * module stay; closing the IM client is up to the caller. The chat tab's badge follows the
  * emptied chat list, so a signed-out user is shown no unread count of the last account.
  */
@@ -18,5 +19,7 @@ export function resetLoginState(store: Store<any>): void {
   store.commit('SET_CUSTOMERLIST', [])
   store.commit('SET_NIMSTATE', '')
   store.commit('SET_SESSIONTO', null)
+  // The trade-information draft holds the seller's phone, address, parents and payee account.
+  removeCollectInfoStorage()
   kit.tabBar.removeTabBarBadge({ index: CHAT_TAB_INDEX })
 }

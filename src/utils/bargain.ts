@@ -4,17 +4,7 @@
  * record's `bargain_status` in the goods detail's bargain mode.
  */
 import { valueIs } from '@/utils/chat/chatUtils'
-import type { CardRecord } from '@/components/GoodsCommonCard.vue'
-
-/** One row of the bargain lists; `bargain_price` in fen, with the goods' card fields. */
-export interface BargainInfo extends CardRecord {
-  id?: number | string
-  good_no?: string
-  state?: number | string
-  order_no?: string
-  bargain_price?: number | string
-  created_at?: string
-}
+import type { BargainInfo } from '@/api/orderApi'
 
 export const BargainState = {
   /** Waiting for the seller's decision. */

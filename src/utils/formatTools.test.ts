@@ -148,3 +148,22 @@ describe('text cleaning', () => {
     ['<p>hi</p>', 'hi'], ['a<>b', 'ab'], ['a < b', 'a < b'], ['[图片]<br/>x', '[图片]x'], ['<b', '<b'],
   ])('stripTags(%j) = %j', (text, out) => expect(stripTags(text)).toBe(out))
 })
+
+describe('percentFee', () => {
+  it.each([
+    ['123.45', 3, '3.71'],
+    ['333.33', 1.5, '5.00'],
+    ['10', 7, '0.70'],
+    ['1', 0.5, '0.01'],
+    ['.5', 10, '0.05'],
+    ['100', 3, '3.00'],
+    ['0', 3, '0.00'],
+    ['0.0001', 1, '0.01'],
+    ['', 3, 0],
+    ['.', 3, 0],
+    ['100', 0, 0],
+  ] as const)('%s at %s %% gives %s', async (amount, pct, fee) => {
+    const { percentFee } = await import('./formatTools')
+    expect(percentFee(amount, pct)).toBe(fee)
+  })
+})

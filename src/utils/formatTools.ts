@@ -198,3 +198,31 @@ export function priceNumber(cut: string): number | null {
   const n = Number(cut)
   return Number.isFinite(n) ? n : null
 }
+
+/**
+ * A fee rounded up to the next fen, as text with two decimals: the amount rounded to 8
+ * places, then, with more than two decimals left, cut after the second and raised by 0.01.
+ * 25.0005 gives "25.01", 30.025 "30.03", 30 "30.00".
+ */
+export function roundFeeUp(amount: number): string {
+  const rounded = Number((Number(amount) || 0).toFixed(8))
+  // Fixed notation: String() would write a tiny fee as "1e-8" and lose its decimals.
+  const text = rounded.toFixed(8).replace(/\.?0+$/, '')
+  const decimals = text.includes('.') ? text.split('.')[1].length : 0
+  if (decimals <= 2) return rounded.toFixed(2)
+  const [whole, part] = text.split('.')
+  const cut = Number(whole + '.' + part.slice(0, 2))
+  return (Math.round((cut + 0.01) * 100) / 100).toFixed(2)
+}
+
+/**
+ * A fee as a percentage of an amount, as the listing form and the merchant order's
+ * guarantee show it, raised to the next fen (`roundFeeUp`). No amount, or no percentage,
+ * gives the number 0.
+ */
+export function percentFee(amount: unknown, percent: unknown): string | 0 {
+  const value = typeof amount === 'number' ? amount : priceNumber(String(amount ?? ''))
+  const pct = Number(percent)
+  if (value === null || !Number.isFinite(value) || !pct || !Number.isFinite(pct)) return 0
+  return roundFeeUp(value * (0.01 * pct))
+}

@@ -1,7 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../test/harness'
 import { signedInAs } from '../../test/signIn'
-import { contactOrderService, getMustPrice, orderBadge, orderHeader, toFixedNoRound, yuan, type OrderInfo, type OrderSide } from './order'
+import { contactOrderService, getMustPrice, orderBadge, orderHeader, toFixedNoRound, yuan, type OrderSide } from './order'
+import type { OrderInfo } from '@/api/records'
 import type { SessionInfo } from './chat/types'
 
 describe('order words', () => {

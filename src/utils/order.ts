@@ -10,47 +10,8 @@ import { pageUrl } from '@/pages'
 import { accDiv, accMul } from '@/utils/formatTools'
 import { copySession, getOrderServiceInfoBySn, isOpenTime, sameId, valueIs } from '@/utils/chat/chatUtils'
 import type { SessionInfo } from '@/utils/chat/types'
-import type { ScreenTag } from '@/utils/goods'
+import type { OrderInfo } from '@/api/records'
 
-/** One order as the order list rows and the detail reply carry it; amounts in fen. */
-export interface OrderInfo {
-  id?: number | string
-  order_no?: string
-  good_no?: string
-  state?: number | string
-  /** Cause of a failed order: 1 buyer, 2 seller, 3 payment timed out. */
-  cancel_in?: number | string
-  cancel_remark?: string
-  /** The signed-in user's side: 0 buyer, 1 seller. */
-  sale_or_buy?: number | string
-  /** Seconds left to pay while the state is 1. */
-  time?: number
-  pay_status?: number | string
-  order_price?: number | string
-  guarantee_price?: number | string
-  guarantee_id?: number | string
-  guarantee_name?: string
-  guarantee_note?: string
-  guarantee_detail?: string
-  compensation_pro?: number | string
-  guarantee_org_pro?: number | string
-  show_certificate?: number | string
-  created_at?: string
-  cover_img?: string
-  image?: string
-  img?: string
-  image_num?: number | string
-  title?: string
-  default_title?: string
-  game_name?: string
-  game_region?: string
-  game_region_str?: string
-  guarantee?: Array<{ id?: number | string }>
-  is_top?: number | string
-  views?: number | string
-  screen?: ScreenTag[]
-  [key: string]: unknown
-}
 
 export const OrderState = {
   /** Awaiting payment. */

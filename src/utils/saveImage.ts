@@ -5,7 +5,7 @@
  */
 import { kit } from '@/kit'
 import { getApp } from '@/app'
-import { WRITE_EXTERNAL_STORAGE as WRITE_STORAGE, READ_EXTERNAL_STORAGE as READ_STORAGE } from '@/utils/permission'
+import { WRITE_EXTERNAL_STORAGE as WRITE_STORAGE, READ_EXTERNAL_STORAGE as READ_STORAGE } from '@/utils/permissions'
 
 export { WRITE_STORAGE, READ_STORAGE }
 

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { createStandin, type Standin } from '../server'
 import { onSessionCreated, type SessionRecord } from './chat'
+import { demoSmsCode } from './login'
+import { RESUBMIT_CODE } from './session'
 
 let s: Standin
 beforeAll(async () => {
@@ -135,10 +137,13 @@ describe('trade information and its real-name task', () => {
     expect((await call(1002, 'GET', 'lkfExpand/real/dun/rs/getRealTypeById/3904')).data).toBe('LIVE')
     expect((await call(1002, 'GET', 'lkfExpand/real/dun/rs/getRealTypeById/3901')).data).toBe('SUCCESS')
     await s.app.inject({ method: 'POST', url: '/__test/realTask', payload: { next: 'none' } })
-    const none = await call(1002, 'POST', 'lkfApi/order/collectInfo', { tid: 880010, payment_name: '李大山' })
+    // A new submission carries the SMS code of its key; submitting it again, the fixed code and its version.
+    const key = (await call(1002, 'POST', 'shop/login/getCode', { phone: '13800000002', type: 5, site: 2 })).data
+    const none = await call(1002, 'POST', 'lkfApi/order/collectInfo', { tid: 880010, payment_name: '李大山', phone: '13800000002', key, phone_code: demoSmsCode() })
     expect(none.data).toBeNull()
+    const kept = s.state.table<Record<string, unknown>>('collectInfos').at(-1)!.id
     await s.app.inject({ method: 'POST', url: '/__test/realTask', payload: { next: 'FAIL' } })
-    const failing = await call(1002, 'POST', 'lkfApi/order/collectInfo', { tid: 880010, payment_name: '李大山' })
+    const failing = await call(1002, 'POST', 'lkfApi/order/collectInfo', { tid: 880010, payment_name: '李大山', phone_code: RESUBMIT_CODE, version_id: kept })
     expect((await call(1002, 'GET', `lkfExpand/real/dun/rs/getRealTypeById/${failing.data}`)).data).toBe('FAIL')
     await s.app.inject({ method: 'POST', url: '/__test/realTask', payload: { id: failing.data, kind: 'OCR' } })
     expect((await call(1002, 'GET', `lkfExpand/real/dun/rs/getRealTypeById/${failing.data}`)).data).toBe('OCR')

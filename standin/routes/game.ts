@@ -81,9 +81,19 @@ export const routes: RouteDef[] = [
     path: 'shop/game/merchantGamesList',
     handler: ({ state, body }) => {
       if (!text(body.tid)) return fail(400, '缺少会话')
-      const guarantees = insureOptions(state, 0).map((o) => ({ id: o.insure_id, name: o.insure_name, note: o.note }))
-      const games = state.table<Rec>('games').filter((g) => Number(g.is_show) !== 0 && Number(g.is_recover) === 1)
-      return ok(games.map((g) => ({ id: g.id, title: g.title, icon: g.icon, type: g.type, guarantee_list: guarantees })))
+      // The games the consultation's merchant recycles, with its lowest fee and guarantee types.
+      const consultation = state.table<Rec>('sessions').find((r) => sameId(r.accid, body.tid))
+      if (!consultation) return fail(1, '会话不存在')
+      const offers = state.table<Rec>('merchantGames').filter((o) => sameId(o.merchant_id, consultation.merchant_id))
+      const games = state.table<Rec>('games')
+      return ok(offers.flatMap((o) => {
+        const g = games.find((x) => sameId(x.id, o.game_id) && Number(x.is_show) !== 0)
+        if (!g) return []
+        return [{
+          id: g.id, title: g.title, icon: g.icon, type: Number(g.type), small_name: text(g.small_name), is_hot: Number(g.is_hot ?? 0),
+          min_price: Number(o.min_price), guarantee_list: ((o.guarantee_list ?? []) as Rec[]).map((x) => ({ guarantee_name: x.guarantee_name, guarantee_pro: Number(x.guarantee_pro), type: x.type })),
+        }]
+      }))
     },
   },
   {

@@ -10,6 +10,7 @@ import { ok, fail, paged, type Envelope } from '../envelope'
 import { create as createSession, type SessionRecord } from './chat'
 import { GOODS_GONE, agreedBargain, cardFields, goodsById, goodsByNo, insureOptions } from './goods'
 import { serverDate, sameId, text, toFen, userOf, type Rec } from '../helpers'
+import { hubFor } from '../im'
 
 export const PAY_SECONDS = 15 * 60
 
@@ -226,38 +227,51 @@ export const routes: RouteDef[] = [
     method: 'POST',
     path: 'shop/merchantorder/addMerchantOrder',
     handler: ({ state, body, userId }) => {
-      const price = Number(body.good_price)
-      if (!Number.isFinite(price) || price <= 0) return fail(30070, '请输入正确的回收价格')
+      const priceText = text(body.good_price).trim()
+      const price = Number(priceText)
+      if (!/^\d*\.?\d{0,2}$/.test(priceText) || !Number.isFinite(price) || price <= 0 || price > 9999999) return fail(30070, '请输入正确的回收价格')
       if (!text(body.tid)) return fail(30071, '缺少会话')
-      if (!state.table<Rec>('games').some((g) => sameId(g.id, body.game_id))) return fail(20001, '游戏不存在')
-      const userIds = Array.isArray(body.user_ids) ? body.user_ids : [body.user_ids]
-      if (userIds.length !== 1 || !userOf(state, userIds[0])) return fail(30072, '请选择卖家')
-      const seller = userOf(state, userIds[0])
-      const consultation = state.table<Rec>('sessions').find((r) => sameId(r.accid, body.tid))
-      const merchant = state.table<Rec>('merchants').find((m) => sameId(m.id, consultation?.merchant_id))
+      const consultation = state.table<Rec>('sessions').find((r) => sameId(r.accid, body.tid) && Number(r.chat_type) === 9)
+      if (!consultation) return fail(30071, '会话不存在')
+      const me = userOf(state, userId)
+      const lkf = (consultation.lkf_info ?? {}) as Rec
+      // Only the consultation's merchant turns it into an order.
+      if (!me || !sameId(me.accid, lkf.buy_accid)) return fail(30073, '无权创建订单')
       const game = state.table<Rec>('games').find((g) => sameId(g.id, body.game_id))
+      if (!game) return fail(20001, '游戏不存在')
+      const userIds = Array.isArray(body.user_ids) ? body.user_ids : [body.user_ids]
+      const agent = userIds.length === 1 ? userOf(state, userIds[0]) : undefined
+      if (!agent || Number(agent.type) !== 2) return fail(30072, '请选择客服')
+      const seller = state.table<Rec>('users').find((u) => sameId(u.accid, lkf.sell_accid))
+      if (!seller) return fail(30074, '卖家不存在')
+      const merchant = state.table<Rec>('merchants').find((m) => sameId(m.id, consultation.merchant_id))
       const list = state.table<Rec>('merchantOrders')
       const id = list.reduce((m, o) => Math.max(m, Number(o.id) || 0), 6000) + 1
       const orderSn = `LKFM${serverDate().replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`
       // The order's group and its two private channels: numbers above every team in use.
       const used = state.table<Rec>('sessions').flatMap((r) => [Number(r.accid), ...(r.children_team ?? []).map((c: Rec) => Number(c.tid))]).filter(Number.isFinite)
       const tid = Math.max(895000, ...used) + 1
-      const staff = state.table<Rec>('users').find((u) => Number(u.type) === 2)
       createSession(state, {
-        accid: tid, chat_type: 10, chat_type_info: orderSn, name: `回收订单·${text(game?.title)}`, alias: '', icon: '', type: 1, is_over: 1,
-        last_session_at: serverDate(), list_type: 2, merchant_id: merchant?.id,
-        members: [{ user_id: seller?.id, identity: 1 }, ...(staff ? [{ user_id: staff.id, identity: 0 }] : [])],
+        accid: tid, chat_type: 10, chat_type_info: orderSn, name: `回收订单·${text(game.title)}`, alias: '', icon: '', type: 1, is_over: 1,
+        last_session_at: serverDate(), list_type: 2, merchant_id: consultation.merchant_id,
+        members: [{ user_id: me.id, identity: 2 }, { user_id: seller.id, identity: 1 }, { user_id: agent.id, identity: 0 }],
         lkf_info: {
-          buy_accid: text(merchant?.accid), sell_accid: text(seller?.accid), chat_type: 10, price: price.toFixed(2), pay_status: 0, seller_mute: 0,
-          big_title: `${text(game?.title)} 回收订单`, thumbnail: '', order_sn: orderSn, good_sn: '', game_id: game?.id ?? '',
+          buy_accid: text(me.accid), sell_accid: text(seller.accid), chat_type: 10, price: price.toFixed(2), pay_status: 0, seller_mute: 0,
+          big_title: `${text(game.title)} 回收订单`, thumbnail: '', order_sn: orderSn, good_sn: '', game_id: game.id,
         },
         children_team: [{ tid: tid + 1, parent_tid: tid, msg_tab: 1 }, { tid: tid + 2, parent_tid: tid, msg_tab: 2 }],
       } as SessionRecord)
       list.push({
-        id, order_sn: orderSn, tid, from_tid: body.tid, game_id: body.game_id, merchant_id: merchant?.id ?? null, merchant_user_id: userId,
-        user_ids: userIds, good_price: price, account_num: text(body.account_num), site_type: body.site_type ?? null, type: body.type ?? null,
+        id, order_sn: orderSn, tid, from_tid: body.tid, game_id: body.game_id, merchant_id: merchant?.id ?? consultation.merchant_id ?? null, merchant_user_id: userId,
+        seller_id: seller.id, user_ids: userIds, good_price: priceText, account_num: text(body.account_num), site_type: body.site_type ?? null, type: body.type ?? null,
         pay_status: 0, created_at: serverDate(),
       })
+      const hub = hubFor(state)
+      if (hub) {
+        const from = text(agent.accid)
+        hub.sendAs({ from, to: text(body.tid), type: 'text', body: '商家已创建订单，点击进入订单群', ext: { notice: { event: 'amCreateOrder', eventParam: 'tid=' + tid, eventTitle: '（点击进入）' } } })
+        hub.sendAs({ from, to: tid, type: 'text', body: '订单已创建，请商家支付订单', ext: { notice: { event: 'merchantOrderPay', eventTitle: '（点击支付）' } } })
+      }
       return ok({ tid })
     },
   },

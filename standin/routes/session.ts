@@ -16,6 +16,10 @@ import { ordersTable } from './order'
 import { verifyCaptcha } from '../captcha'
 import { hubFor } from '../im'
 import { serverDate, sameId, text, toYuan, userOf, type Rec } from '../helpers'
+import { takeCode } from './login'
+
+/** The code the client sends in place of an SMS code when it submits the version before again. */
+export const RESUBMIT_CODE = Number(process.env.VITE_COLLECT_RESUBMIT_CODE || 886520)
 
 /** The chat captcha's key (the client's development setting). */
 const CAPTCHA_KEY = process.env.VITE_CAPTCHA_KEY ?? ''
@@ -195,7 +199,8 @@ export const routes: RouteDef[] = [
     handler: ({ state, body, userId }) => {
       const r = teamFor(state, body.accid, userId)
       if (!r) return fail(1, '会话不存在')
-      const alias = text(body.alias).trim()
+      // Kept as sent: the client shows the alias as typed.
+      const alias = text(body.alias)
       if (alias.length > 20) return fail(1, '备注名不能超过20个字')
       r.alias = alias
       state.table<Rec>('sessionChanges').push({ kind: 'alias', user_id: userId, accid: r.accid, type: body.type ?? null, alias, at: serverDate() })
@@ -230,8 +235,17 @@ export const routes: RouteDef[] = [
       const tid = body.tid ?? body.accid
       if (!teamFor(state, tid, userId)) return fail(1, '会话不存在')
       const list = state.table<Rec>('collectInfos')
+      const { code: _code, key, version_id: versionId, ...fields } = body
+      if (versionId !== undefined && versionId !== null && versionId !== '') {
+        // Submitting the version before again: it must be one of this chat's, with the fixed code.
+        const before = list.find((c) => sameId(c.id, versionId) && sameId(c.tid, tid) && sameId(c.user_id, userId))
+        if (!before) return fail(1, '历史信息不存在')
+        if (body.phone_code !== RESUBMIT_CODE) return fail(1, '验证码错误')
+      } else {
+        const refused = takeCode(state, text(body.phone), 5, text(key), text(body.phone_code))
+        if (refused) return fail(1, refused)
+      }
       const id = list.reduce((m, c) => Math.max(m, Number(c.id) || 0), 4000) + 1
-      const { code: _code, key: _key, ...fields } = body
       // The kind of task this submission starts: the test hook's choice, else "OCR"; "none" starts none.
       const next = takeNextTaskKind(state)
       if (next === 'none') {

@@ -255,7 +255,7 @@ export const routes: RouteDef[] = [
       const rows = state
         .table<Rec>('notices')
         .filter((n) => !types.length || types.includes(text(n.type)))
-        .map(({ content: _c, ...n }) => n)
+        .map((n) => ({ id: n.id, main_title: text(n.main_title) }))
       return ok(paged(rows, body.page, body.page_size))
     },
   },

@@ -239,7 +239,7 @@ describe('mine tab controls', () => {
     await openTab({ user: null })
     tap(service('问题反馈'))
     await h.settle()
-    expect(document.querySelector('.mine-qr__title')?.textContent).toBe('投诉客服')
+    expect(document.querySelector('.complaint-qr__title')?.textContent).toBe('投诉客服')
     await h.teardown()
     const noImg = (s: Standin) => { s.state.record<Record<string, any>>('webConfig').feedback_img = '' }
     await openTab({ user: null, before: noImg })
@@ -261,7 +261,7 @@ describe('mine tab controls', () => {
     const vm = h.vm()
     const seen: boolean[] = []
     vm.$watch('showTips', (v: boolean) => seen.push(v))
-    tap(document.querySelector('.mine-qr__btn'))
+    tap(document.querySelector('.complaint-qr__btn'))
     // The stand-in draws the QR picture in real time.
     await until(() => kit.media.savedImages().length > 0)
     await h.advance(500)
@@ -271,7 +271,7 @@ describe('mine tab controls', () => {
     expect(vm.showFeedbackQrcode).toBe(true)
     h.store.commit('SET_WEBCONFIG', { ...h.store.state.global.webConfig, feedback_img: 'config/missing.png' })
     await h.advance(200)
-    tap(document.querySelector('.mine-qr__btn'))
+    tap(document.querySelector('.complaint-qr__btn'))
     await until(() => h.lastToast()?.title === '保存失败，请稍后再试')
     expect(h.lastToast()?.title).toBe('保存失败，请稍后再试')
     expect(kit.media.savedImages()).toHaveLength(1)

@@ -64,14 +64,30 @@ describe('sell entry', () => {
   it('unverified: the real-name prompt; its overlay does nothing; "去实名" opens the real-name page and the prompt goes', async () => {
     await start({ extra: { auth_status: 0, sell_status: 0 }, storage: { snw: '1' } })
     await h.open(pageUrl('pages/sell/pages/SellMiddlePage'))
+    const entry = h.vm()
     await click(el().querySelector('.sm-sell'))
     const prompt = () => document.querySelector('.verify-prompt') as HTMLElement | null
     expect(prompt()?.textContent).toContain('请先进行实名认证')
+    expect(entry.showAuth).toBe(true)
     await click(document.querySelector('.van-overlay'))
     expect(prompt()?.style.display).not.toBe('none')
     await click(document.querySelector('.verify-prompt__go'))
     expect(h.top()?.route).toBe('pages/mine/pages/RealName')
     expect(prompt()?.style.display).toBe('none')
+    expect(entry.showAuth).toBe(false)
+  })
+
+  it('"取消" closes the prompt; once verified, a new tap opens the picker', async () => {
+    await start({ extra: { auth_status: 0 }, storage: { snw: '1' } })
+    await h.open(pageUrl('pages/sell/pages/SellMiddlePage'))
+    await click(el().querySelector('.sm-sell'))
+    await click(document.querySelector('.verify-prompt__cancel'))
+    expect(h.vm().showAuth).toBe(false)
+    expect(h.top()?.route).toBe('pages/sell/pages/SellMiddlePage')
+    h.store.commit('SET_USERINFO', { ...h.store.state.user.userInfo, auth_status: 1 })
+    await h.advance(150)
+    await click(el().querySelector('.sm-sell'))
+    expect(h.top()?.route).toBe('pages/sell/sell')
   })
 
   it('shows the guide on the first visit only, also after leaving at step 1', async () => {
@@ -139,6 +155,25 @@ describe('sell and recovery pickers', () => {
     expect(el().querySelector('.picker-results')).toBeNull()
   })
 
+  it('a tab chosen while the list is on its way keeps its own games; a chosen "其他" that goes falls back to "全部"', async () => {
+    const list = [game(1, 'Alpha'), game(3, 'Beta', { type: 0 })]
+    await start({ before: (s) => games(s, list) })
+    await h.open(pageUrl('pages/sell/sell'))
+    const vm = h.vm()
+    vm.changeTab(vm.tabList[2], 2)
+    vm.getGameList(list)
+    await h.settle()
+    expect(texts('.picker-tab--on')).toEqual(['端游'])
+    expect(vm.filterGameList.map((g: Rec) => g.id)).toEqual([3])
+    vm.tabList = [...vm.tabList, { id: 2, name: '其他' }]
+    vm.changeTab(vm.tabList[3], 3)
+    vm.getGameList(list)
+    await h.settle()
+    expect(texts('.picker-tab')).toEqual(['全部', '手游', '端游'])
+    expect(texts('.picker-tab--on')).toEqual(['全部'])
+    expect(vm.filterGameList.map((g: Rec) => g.id)).toEqual([1, 3])
+  })
+
   it.each([
     ['signed out', null, {}, 'pages/login/oneClickLogin'],
     ['verified', SELLER, {}, 'pages/sell/pages/SellChoiceArea'],
@@ -176,13 +211,19 @@ describe('sell and recovery pickers', () => {
     expect(h.top()?.query).toEqual({ gid: '7', gName: 'A&B #1 %"q"' })
   })
 
-  it('a failed list leaves an empty page once the placeholder is gone, no loading left', async () => {
+  it.each([
+    ['pages/sell/sell', 'shop/game/gameList'],
+    ['pages/sell/pages/SellRecovery', 'shop/game/gameRecoveryList'],
+  ] as const)('a failed list leaves %s empty once the placeholder is gone, no loading left', async (path, endpoint) => {
     await start()
-    h.force({ path: 'shop/game/gameList', code: 500, message: '列表读取失败' })
-    await h.open(pageUrl('pages/sell/sell'))
+    h.force({ path: endpoint, code: 500, message: '列表读取失败' })
+    const before = h.calls(endpoint).length
+    await h.open(pageUrl(path))
     expect(h.lastToast()?.title).toBe('列表读取失败')
     await h.advance(1000)
     expect(h.vm().showSkeleton).toBe(false)
+    // Asked once, not retried.
+    expect(h.calls(endpoint)).toHaveLength(before + 1)
     expect(h.vm().gameList).toEqual([])
     expect(h.ui.loading).toBeNull()
   })

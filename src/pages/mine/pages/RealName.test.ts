@@ -120,11 +120,11 @@ describe('real-name page', () => {
     if (toast) {
       expect(h.lastToast()).toMatchObject({ title: toast, duration: 1000 })
       // The sheet and the note stay until the user closes the sheet.
-      expect(q('.source-tips__title')!.textContent).toBe(source === 'album' ? '澜卡坊申请获取存储权限' : '澜卡坊申请获取相机权限')
-      expect(q(`.source-tips--${source} .source-tips__pic`)!.getAttribute('src')).toBe(`static/newImage/${source}.png`)
+      expect(q('.permission-tips--top .permission-tips__title')!.textContent).toBe(source === 'album' ? '澜卡坊申请获取存储权限' : '澜卡坊申请获取相机权限')
+      expect(q(`.permission-tips--top[data-type="${source}"] .permission-tips__icon`)!.getAttribute('src')).toBe(`static/newImage/${source}.png`)
       expect(h.vm().showChooseUpType).toBe(true)
       await tap('.source-sheet__cancel')
-      expect(q('.source-tips')).toBe(null)
+      expect(q('.permission-tips--top')).toBe(null)
       expect(h.vm()).toMatchObject({ showChooseUpType: false, nowKey: null, tipsType: null, showTips: false })
     } else {
       // The picker finished (cancelled here): sheet and note are gone, the slot unchanged.
@@ -149,7 +149,7 @@ describe('real-name page', () => {
     let shownWhileAsking: string | null | undefined
     vi.spyOn(kit.device.permission, 'requestPermissions').mockImplementation(async (names) => {
       await h.settle(2)
-      shownWhileAsking = q('.source-tips__title')?.textContent
+      shownWhileAsking = q('.permission-tips--top .permission-tips__title')?.textContent
       return { granted: [...names], deniedPresent: [], deniedAlways: [] }
     })
     await tap('.real-slot--back')
@@ -157,7 +157,7 @@ describe('real-name page', () => {
     await tap('.source-sheet__item--album')
     expect(shownWhileAsking).toBe('澜卡坊申请获取存储权限')
     expect(pickers()).toBe(1)
-    expect(q('.source-tips')).toBe(null)
+    expect(q('.permission-tips--top')).toBe(null)
   })
 
   it('iOS: no note and no request, the picker at once', async () => {

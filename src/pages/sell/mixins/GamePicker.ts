@@ -54,14 +54,15 @@ export const GamePicker = defineComponent({
     /** The list arrived: shown games only, all of them listed; the "其他" tab goes when none is of its type. */
     getGameList(reply: unknown) {
       this.gameList = shownGames(reply, false)
-      this.filterGameList = this.gameList
       if (!this.gameList.some((g) => Number(g.type) === OTHER_TYPE)) {
-        const wasOther = this.tabList[this.activeIndex]?.id === OTHER_TYPE
         const active = this.tabList[this.activeIndex]
         this.tabList = this.tabList.filter((t) => t.id !== OTHER_TYPE)
-        // A chosen "其他" that is gone falls back to "全部", which is what the list shows.
-        this.activeIndex = wasOther ? 0 : Math.max(0, this.tabList.indexOf(active))
+        // A chosen "其他" that is gone falls back to "全部".
+        this.activeIndex = Math.max(0, this.tabList.indexOf(active))
       }
+      // The list follows the tab still chosen: "全部" (the usual case) shows the whole list, and
+      // a tab picked while the list was on its way keeps showing only its own games.
+      this.filterGame()
     },
     changeTab(_tab: TypeTab, index: number) {
       if (index === this.activeIndex) return

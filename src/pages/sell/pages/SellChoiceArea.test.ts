@@ -124,6 +124,41 @@ describe('area and account-type choice', () => {
     expect(chosen()).toContain('微信2区')
   })
 
+  it('a failed goodInfo leaves the levels as loaded and asks nothing more; a failed listOtherConfig leaves every checked leaf refused', async () => {
+    await openArea({ type: 'edit', good_no: 'Z2701005002', gid: 1 }, (s) => s.force({ path: 'shop/good/goodInfo', code: 500, message: '商品读取失败' }))
+    expect(h.lastToast()?.title).toBe('商品读取失败')
+    expect(levels()).toEqual(['区服'])
+    expect(chosen()).toEqual([])
+    expect(h.calls('shop/game/otherConfig/listOtherConfig')).toHaveLength(0)
+    expect(h.ui.loading).toBeNull()
+
+    h.teardown()
+    await openArea({ type: 'edit', good_no: 'Z2701005002', gid: 1 }, (s) =>
+      s.force({ path: 'shop/game/otherConfig/listOtherConfig', code: 500, message: '配置读取失败' }),
+    )
+    expect(h.lastToast()?.title).toBe('配置读取失败')
+    expect(levels()).toEqual(['区服', '安卓', '微信区'])
+    expect(h.vm().mainConfigList).toEqual([])
+    await h.advance(1600)
+    await click(chip('微信2区'))
+    expect(h.lastToast()?.title).toBe('重新编辑只能自主截图哦！！！')
+    expect(chosen()).not.toContain('微信2区')
+    expect(h.ui.loading).toBeNull()
+  })
+
+  it('a failed gameList for a game missing from the store ends the load; "下一步" asks for the type', async () => {
+    const sign = signedInAs(1002)
+    h = await boot({ storage: { hnw: '1' }, before: sign.before })
+    h.store.commit('SET_GAMEALLLIST', [])
+    h.force({ path: 'shop/game/gameList', code: 500, message: '游戏读取失败' })
+    await h.open(pageUrl('pages/sell/pages/SellChoiceArea', { gid: '1' }))
+    expect(h.lastToast()?.title).toBe('游戏读取失败')
+    expect(h.calls('shop/game/gameScreen/1')).toHaveLength(0)
+    await click(el().querySelector('.ca-next'))
+    expect(h.lastToast()?.title).toBe('请选择账号类型')
+    expect(h.ui.loading).toBeNull()
+  })
+
   it('a failed gameScreen leaves no levels and no types; "下一步" asks for the type', async () => {
     await openArea({ gid: 1 }, (s) => s.force({ path: 'shop/game/gameScreen/1', code: 500, message: '读取失败' }))
     expect(levels()).toEqual([])

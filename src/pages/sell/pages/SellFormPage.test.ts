@@ -58,7 +58,7 @@ const groundingKeys = () => h.vm().gameGroundingOptions.map((o: Rec) => o.key_wo
 describe('listing form: loading', () => {
   it('asks grounding options, screen options and methods in turn, with their bodies; the first method "0" keeps every grounding option', async () => {
     await openForm()
-    const asked = h.requests.filter((r) => r.url.startsWith('/api/shop/game/')).map((r) => [r.method, r.url.replace('/api/', '')])
+    const asked = h.requests.filter((r) => r.url.startsWith('/api/shop/game/') && !r.url.includes('gameAgent')).map((r) => [r.method, r.url.replace('/api/', '')])
     expect(asked.slice(0, 3)).toEqual([
       ['GET', 'shop/game/gameConfig/1'],
       ['GET', 'shop/game/gameScreen/1'],
@@ -241,7 +241,7 @@ describe('listing form: pictures', () => {
     expect(h.lastToast()).toMatchObject({ title: '请去打开手机设置-应用，开启相机使用权限', duration: 1000 })
     expect(kit.media.pickerRequests()).toHaveLength(0)
     expect(h.vm().showChooseUpType).toBe(true)
-    expect(document.querySelector('.source-tips__title')?.textContent).toBe('澜卡坊申请获取相机权限')
+    expect(document.querySelector('.permission-tips--top .permission-tips__title')?.textContent).toBe('澜卡坊申请获取相机权限')
     await click(document.querySelector('.source-sheet__cancel'))
     expect(h.vm().showChooseUpType).toBe(false)
     expect(h.vm().tipsType).toBeNull()

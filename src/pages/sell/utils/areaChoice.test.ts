@@ -67,6 +67,14 @@ describe('echoLevels', () => {
     levels[0].screen_detile![0].screen_detile![0].screen_detile![0].pids = '0,1,99,111'
     expect(echoLevels(levels, 1111)!.map((e) => e.id)).toEqual([1, 111])
   })
+  it.each([
+    ['without pids', undefined],
+    ['whose pids name no entry of the tree', '0,98,99'],
+  ])('answers null for a region %s: no levels are dropped', (_n, pids) => {
+    const levels = tree()
+    levels[0].screen_detile![0].screen_detile![0].screen_detile![0].pids = pids
+    expect(echoLevels(levels, 1111)).toBeNull()
+  })
   it('answers null for a region that is not in the tree, and leaves the levels alone', () => {
     const levels = tree()
     expect(echoLevels(levels, 5555)).toBeNull()

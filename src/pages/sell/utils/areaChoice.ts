@@ -82,7 +82,7 @@ export function prepareLevels(levels: FormOption[]): FormOption[] {
 /**
  * The levels of an edited listing: the chain of its region's ancestors from the top level,
  * each choosing the next and the last choosing the region. Null when the region is not in
- * the tree (the levels stay as loaded).
+ * the tree or none of its ancestors is (the levels stay as loaded).
  */
 export function echoLevels(levels: FormOption[], regionId: unknown): FormOption[] | null {
   const flat = treeToArray(deepCopy(levels) as Array<FormOption & Record<string, unknown>>, 'screen_detile') as FormOption[]
@@ -94,6 +94,9 @@ export function echoLevels(levels: FormOption[], regionId: unknown): FormOption[
     const entry = flat.find((e) => sameId(e.id, id.trim()))
     if (entry) chain.push(entry)
   }
+  // No ancestor found (no `pids`, or none of them in the tree): there is no chain to show, and
+  // an empty one would drop every level and hand the form no region; keep the levels as loaded.
+  if (!chain.length) return null
   chain.forEach((entry, i) => {
     const next = chain[i + 1]
     entry.chooseItemId = [(next ? next.id : regionId) as Id]
