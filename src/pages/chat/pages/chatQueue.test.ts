@@ -94,6 +94,35 @@ describe('chat page: the customer-service queue', () => {
     expect(reset).toHaveBeenCalledWith({ id: 'team-' + to })
   })
 
+  it('back from the background while waiting: the IM sessions matched with the reply, "LKFSE" removed', async () => {
+    await signedIn(1001)
+    h.store.commit('SET_SESSIONLIST', h.store.state.chat.sessionList.filter((r: SessionInfo) => String(r.to) !== '880002'))
+    h.force({ path: QUEUE + 'null', body: { code: 0, message: 'success', data: { wait_num: '', session_info: { session_list: [record880002()], children_team: [] } } } })
+    const sessions = vi.spyOn(nim(), 'getSessions')
+    await h.open(pageUrl(CHAT, { isPreSale: '1' }))
+    await firstReply()
+    h.app.globalData.isHide = true
+    h.kit.storage.set('LKFSE', '[]')
+    await h.advance(2100)
+    expect(sessions).toHaveBeenCalledWith({ limit: 1000, desc: true })
+    expect(h.app.globalData.isHide).toBe(false)
+    expect(h.kit.storage.get('LKFSE')).toBeFalsy()
+    expect(String(open().to)).toBe('880002')
+    expect(popup()).toBeNull()
+  })
+
+  it('an assigned team that nothing names leaves the popup up, with polling over', async () => {
+    await signedIn(1001, true)
+    h.store.commit('SET_SESSIONLIST', [])
+    h.force({ path: QUEUE + 'null', body: { code: 0, message: 'success', data: { session_info: { session_list: [], children_team: [] } } } })
+    await h.open(pageUrl(CHAT, { isPreSale: '1' }))
+    await firstReply()
+    await h.advance(6000)
+    expect(queueCalls()).toHaveLength(1)
+    expect(popup()?.textContent).toContain('取消等待')
+    expect(h.vm().showFade).toBe(false)
+  })
+
   it.each([
     ['-1', -1],
     ['text 5', '5'],
