@@ -4,6 +4,7 @@ import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import type { ImClient } from '@/kit/im'
 import type { SessionInfo } from '@/utils/chat/types'
+import { handOverService } from '../../../../standin/routes/session'
 
 let h: Harness
 afterEach(() => h?.teardown())
@@ -121,6 +122,20 @@ describe('chat page: the customer-service queue', () => {
     expect(queueCalls()).toHaveLength(1)
     expect(popup()?.textContent).toContain('取消等待')
     expect(h.vm().showFade).toBe(false)
+  })
+
+  it('shown again after the background, the page follows a hand-over to another agent\'s team', async () => {
+    await signedIn(1001)
+    await h.open(pageUrl(CHAT, { isPreSale: '1' }))
+    for (let i = 0; i < 40 && !open().serviceInfo; i++) await h.advance(100)
+    expect(String(open().to)).toBe('880002')
+    const record = handOverService(h.standin.state, 1001)!
+    h.app.globalData.isHide = true
+    await h.vm().showSteps()
+    await h.settle()
+    expect(String(open().to)).toBe(String(record.accid))
+    expect(String(h.store.state.chat.sessionTo)).toBe(String(record.accid))
+    expect(queueCalls()).toHaveLength(0)
   })
 
   it.each([
