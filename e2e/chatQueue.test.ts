@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect, SHOTS, type AppDriver } from './fixtures'
 import { hubFor } from '../standin/im'
 import { openSignedIn } from './signedIn'
 
@@ -30,7 +30,7 @@ test.describe('customer service and order group channels', () => {
     expect(errors).toEqual([])
   })
 
-  test('the buyer switches to "联系客服", sends, switches back and mentions the seller', async ({ app, standin }) => {
+  test('the buyer switches to "联系客服", sends, switches back and mentions the seller', async ({ app, standin, browser }) => {
     const errors: string[] = []
     app.page.on('pageerror', (e) => errors.push(e.message))
     await openSignedIn(app, standin, 1001, '#/pages/chat/pages/chatMessage?accid=880010')
@@ -67,6 +67,22 @@ test.describe('customer service and order group channels', () => {
     await expect(page.locator('.msg--mine').filter({ hasText: '@卖家' })).toHaveCount(1)
     await expect.poll(() => (hubFor(standin.state)!.messages.get('880010') ?? []).some((m) => String(m.body).includes('@卖家'))).toBe(true)
     await app.shot('order-group-mention-sent')
+
+    // The seller opens the group: the mention stands in blue.
+    const other = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    const seller = { ...app, page: await other.newPage() } as AppDriver
+    const token = standin.state.issueToken(1002)
+    const { password_hash: _p, ...user } = standin.state.table<any>('users').find((u) => u.id === 1002)
+    const entries = { hnw: '1', mnw: '1', ntc: '1', LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) }
+    await seller.page.addInitScript((e) => { for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify({ v })) }, entries)
+    await seller.page.goto(`${app.url}/#/pages/chat/pages/chatMessage?accid=880010`)
+    const sellerPage = chatPage(seller)
+    await expect(sellerPage.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    const mention = sellerPage.locator('.msg--other .msg__text span[style*="color"]').filter({ hasText: '@卖家' })
+    await expect(mention).toHaveCSS('color', 'rgb(0, 148, 255)', { timeout: 10000 })
+    await seller.page.waitForTimeout(600)
+    await seller.page.screenshot({ path: `${SHOTS}/order-group-mention-seller-side.png` })
+    await other.close()
     expect(errors).toEqual([])
   })
 
