@@ -52,6 +52,8 @@ export const routes: RouteDef[] = [
         list.push(t)
       }
       step(t, text(g.account_num))
+      // A listing logged in by the platform goes to review.
+      if (t.task_state === 2 && Number(g.state) === 88) g.state = 0
       return ok(answer(t))
     },
   },

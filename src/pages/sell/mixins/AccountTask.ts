@@ -75,6 +75,8 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
     onUnload() {
       this.suanClosed = true
       this.stopSuanTimers()
+      // The list stops following the task; the listing keeps its button for a later start.
+      if (listMode) this.suanGoodNo = ''
     },
     methods: {
       /** Starts following the task of a listing. */
