@@ -123,6 +123,14 @@ export async function boot(opts: BootOptions = {}) {
         if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
       }
     },
+    /**
+     * Settles until `done` holds, for at most `realMs` of real time: for work that takes real
+     * time whatever the fake clock says (the stand-in drawing a picture, say).
+     */
+    async until(done: () => boolean, realMs = 10000) {
+      const end = process.hrtime.bigint() + BigInt(realMs) * 1_000_000n
+      while (!done() && process.hrtime.bigint() < end) await h.settle(2)
+    },
     /** Moves the fake clock on, letting everything due run. */
     async advance(ms: number) {
       if (opts.realTimers) await new Promise((r) => setTimeout(r, ms))

@@ -49,10 +49,6 @@ function fakeNim() {
   return closed
 }
 
-async function until(done: () => boolean) {
-  for (let i = 0; i < 400 && !done(); i++) await h.settle(2)
-}
-
 async function showAgain() {
   kit.app.hide()
   kit.app.show()
@@ -263,7 +259,7 @@ describe('mine tab controls', () => {
     vm.$watch('showTips', (v: boolean) => seen.push(v))
     tap(document.querySelector('.complaint-qr__btn'))
     // The stand-in draws the QR picture in real time.
-    await until(() => kit.media.savedImages().length > 0)
+    await h.until(() => kit.media.savedImages().length > 0)
     await h.advance(500)
     expect(seen[0]).toBe(true)
     expect(vm.showTips).toBe(false)
@@ -272,7 +268,7 @@ describe('mine tab controls', () => {
     h.store.commit('SET_WEBCONFIG', { ...h.store.state.global.webConfig, feedback_img: 'config/missing.png' })
     await h.advance(200)
     tap(document.querySelector('.complaint-qr__btn'))
-    await until(() => h.lastToast()?.title === '保存失败，请稍后再试')
+    await h.until(() => h.lastToast()?.title === '保存失败，请稍后再试')
     expect(h.lastToast()?.title).toBe('保存失败，请稍后再试')
     expect(kit.media.savedImages()).toHaveLength(1)
     expect(h.ui.loading).toBeFalsy()

@@ -40,10 +40,6 @@ function reachEnd() {
   view.reachEnd()
 }
 
-async function until(done: () => boolean) {
-  for (let i = 0; i < 400 && !done(); i++) await h.settle(2)
-}
-
 describe('help centre list', () => {
   it('23 hot notices: 10, 20, 23 at three scrolls, then "已经到底啦～"; busy scrolls ask nothing', async () => {
     await open()
@@ -170,7 +166,7 @@ describe('help centre ways out', () => {
     tap(h.pageEl().querySelector('.notice__feedback'))
     await h.settle()
     tap(document.querySelector('.complaint-qr__btn'))
-    await until(() => kit.media.savedImages().length > 0)
+    await h.until(() => kit.media.savedImages().length > 0)
     await h.settle()
     expect(h.ui.log.some((e) => e.kind === 'loading' && (e as { title?: string }).title === '保存中')).toBe(true)
     expect(kit.device.permission.requests()).toHaveLength(0)
@@ -188,7 +184,7 @@ describe('help centre ways out', () => {
     breakIt()
     await h.settle()
     tap(document.querySelector('.complaint-qr__btn'))
-    await until(() => h.lastToast()?.title === '保存失败，请稍后再试')
+    await h.until(() => h.lastToast()?.title === '保存失败，请稍后再试')
     expect(h.lastToast()?.title).toBe('保存失败，请稍后再试')
     expect(h.ui.loading).toBeNull()
     expect(h.vm().showFeedbackQrcode).toBe(true)
