@@ -117,7 +117,13 @@ export const media = {
     const loop = !!opts.loop
     previews.push({ urls: [...opts.urls], start, loop })
     if (typeof document === 'undefined') return
-    void import('./preview').then((m) => m.openPreview(opts.urls, start, loop))
+    const load = import('./preview').then((m) => m.openPreview(opts.urls, start, loop))
+    viewerLoads.add(load)
+    void load.finally(() => viewerLoads.delete(load))
+  },
+  /** Settles once every picture viewer asked for has loaded (tests end only after that). */
+  async viewersLoaded(): Promise<void> {
+    await Promise.allSettled([...viewerLoads])
   },
   previews(): ReadonlyArray<{ urls: string[]; start: number; loop: boolean }> {
     return previews
@@ -243,6 +249,7 @@ interface QrCodeModule {
 }
 
 const previews: Array<{ urls: string[]; start: number; loop: boolean }> = []
+const viewerLoads = new Set<Promise<unknown>>()
 const captures: Array<CaptureOptions & { target: string }> = []
 const pickerRequests: ChooseImageOptions[] = []
 const saved: string[] = []
