@@ -122,6 +122,31 @@ export function gamesOfType(games: GameInfo[], type: number): GameInfo[] {
   return type === 999 ? games.slice() : games.filter((g) => Number(g.type) === type)
 }
 
+/** A type tab of a game index: its game type, 999 for all. */
+export interface TypeTab { id: number; name: string }
+
+export const ALL_TYPES = 999
+const OTHER_TYPE = 2
+
+/** The type tabs of a game index, in their order. */
+export const typeTabs = (): TypeTab[] => [
+  { id: ALL_TYPES, name: '全部' },
+  { id: 1, name: '手游' },
+  { id: 0, name: '端游' },
+  { id: OTHER_TYPE, name: '其他' },
+]
+
+/**
+ * The tabs once the list is in: "其他" goes when no game is of its type, and a chosen "其他"
+ * that is gone falls back to "全部"; any other chosen tab stays chosen.
+ */
+export function tabsForGames(tabs: TypeTab[], activeIndex: number, games: GameInfo[]): { tabList: TypeTab[]; activeIndex: number } {
+  if (games.some((g) => Number(g.type) === OTHER_TYPE)) return { tabList: tabs, activeIndex }
+  const active = tabs[activeIndex]
+  const tabList = tabs.filter((t) => t.id !== OTHER_TYPE)
+  return { tabList, activeIndex: Math.max(0, tabList.indexOf(active)) }
+}
+
 // ---------------------------------------------------------------- goods cards
 
 /** A screen tag of a goods: a plain value or "title<>value", styled by `tag_url`. */

@@ -50,3 +50,16 @@ describe('trade-information submissions', () => {
     expect(view.old_info).toMatchObject({ id: first.data, address: '地址' })
   })
 })
+
+describe('customer-service hand-over', () => {
+  it('the chat type 1 record gives way to a chat type 4 record with its own IM team', async () => {
+    const { handOverService } = await import('./session')
+    const { hubFor } = await import('../im')
+    const record = handOverService(s.state, 1001)!
+    expect(Number(record.chat_type)).toBe(4)
+    const mine = s.state.table<any>('sessions').filter((r) => [1, 4].includes(Number(r.chat_type)) && r.members.some((m: any) => m.user_id === 1001))
+    expect(mine.map((r) => r.accid)).toEqual([record.accid])
+    expect(hubFor(s.state)?.team(String(record.accid))).toBeTruthy()
+    expect(handOverService(s.state, 1004)).toBeUndefined()
+  })
+})

@@ -41,6 +41,26 @@ function takeNextTaskKind(state: State): string | null {
 /** How many polls a user waits in the customer-service queue before an agent takes the chat. */
 export const QUEUE_POLLS = 2
 
+/**
+ * Hands a user's customer-service chat to another agent: the chat type 1 record goes, a
+ * chat type 4 record with its own IM team takes its place. Answers the new record, or
+ * undefined when the user has no customer-service chat.
+ */
+export function handOverService(state: State, userId: number): SessionRecord | undefined {
+  const rows = sessions(state)
+  const i = rows.findIndex((r) => Number(r.chat_type) === 1 && memberOf(r, userId))
+  if (i < 0) return undefined
+  const [old] = rows.splice(i, 1)
+  const ids = rows.flatMap((r) => [Number(r.accid), ...(r.children_team ?? []).map((c: Rec) => Number(c.tid))]).filter(Number.isFinite)
+  return createSession(state, {
+    ...old,
+    accid: Math.max(890000, Number(old.accid) || 0, ...ids) + 1,
+    chat_type: 4,
+    last_session_at: serverDate(),
+    lkf_info: { ...(old.lkf_info ?? {}), chat_type: 4 },
+  } as SessionRecord)
+}
+
 interface QueueEntry { polls: number; subject: string }
 function queueOf(state: State): Map<string, QueueEntry> {
   return state.side('serviceQueue', () => new Map<string, QueueEntry>())

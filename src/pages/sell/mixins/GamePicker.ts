@@ -5,22 +5,13 @@
  */
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
-import { gamesOfType, searchGames, shownGames, type GameInfo } from '@/utils/goods'
+import { skeletonDelayMixin } from '@/mixins/skeletonDelay'
+import { ALL_TYPES, gamesOfType, searchGames, shownGames, tabsForGames, typeTabs, type GameInfo, type TypeTab } from '@/utils/goods'
 
-export interface TypeTab { id: number; name: string }
-
-export const ALL_TYPES = 999
-const OTHER_TYPE = 2
-const SKELETON_DELAY = 1000
-
-const typeTabs = (): TypeTab[] => [
-  { id: ALL_TYPES, name: '全部' },
-  { id: 1, name: '手游' },
-  { id: 0, name: '端游' },
-  { id: OTHER_TYPE, name: '其他' },
-]
+export { ALL_TYPES, type TypeTab }
 
 export const GamePicker = defineComponent({
+  mixins: [skeletonDelayMixin],
   data() {
     return {
       tabList: typeTabs(),
@@ -30,10 +21,8 @@ export const GamePicker = defineComponent({
       searchVal: '',
       isSearch: false,
       searchList: [] as GameInfo[],
-      showSkeleton: true,
       windowWidth: 0,
       windowHeight: 0,
-      skeletonTimer: null as ReturnType<typeof setTimeout> | null,
     }
   },
   computed: {
@@ -41,25 +30,13 @@ export const GamePicker = defineComponent({
       return this.tabList[this.activeIndex]?.id ?? ALL_TYPES
     },
   },
-  onReady() {
-    this.skeletonTimer = setTimeout(() => {
-      this.skeletonTimer = null
-      this.showSkeleton = false
-    }, SKELETON_DELAY)
-  },
-  onUnload() {
-    if (this.skeletonTimer) clearTimeout(this.skeletonTimer)
-  },
   methods: {
     /** The list arrived: shown games only, all of them listed; the "其他" tab goes when none is of its type. */
     getGameList(reply: unknown) {
       this.gameList = shownGames(reply, false)
-      if (!this.gameList.some((g) => Number(g.type) === OTHER_TYPE)) {
-        const active = this.tabList[this.activeIndex]
-        this.tabList = this.tabList.filter((t) => t.id !== OTHER_TYPE)
-        // A chosen "其他" that is gone falls back to "全部".
-        this.activeIndex = Math.max(0, this.tabList.indexOf(active))
-      }
+      const tabs = tabsForGames(this.tabList, this.activeIndex, this.gameList)
+      this.tabList = tabs.tabList
+      this.activeIndex = tabs.activeIndex
       // The list follows the tab still chosen: "全部" (the usual case) shows the whole list, and
       // a tab picked while the list was on its way keeps showing only its own games.
       this.filterGame()
