@@ -42,9 +42,9 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
         showLaterCall: false,
         suanPhoneCode: '',
         errorMsg: '',
-        /** The released-goods list's `repeat` and failure flag. */
-        suanRepeat: 0,
-        suanFailed: false,
+        /** Sent with every poll of the list: 1 once a failure was reported; `isError` makes the next failure final. */
+        repeat: 0,
+        isError: false,
         suanChain: 0,
         suanPending: false,
         suanClosed: false,
@@ -84,7 +84,7 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
         this.suanGoodNo = goodNo
         this.suanAccount = account ?? ''
         this.precent = 0
-        this.suanFailed = false
+        this.isError = false
         this.suanChain += 1
         if (this.suanShort && !listMode) {
           this.doPollingSuan(goodNo, false, () => {
@@ -102,7 +102,7 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
         const chain = this.suanChain
         this.suanPending = true
         const fresh = () => chain === this.suanChain && !this.suanClosed
-        taskHandler({ good_no: goodNo, repeat: listMode ? this.suanRepeat : 0 }, (res) => {
+        taskHandler({ good_no: goodNo, repeat: listMode ? this.repeat : 0 }, (res) => {
           if (!fresh()) return
           this.suanPending = false
           this.takeAnswer(goodNo, readTaskAnswer(res.data), res.data?.err_msg, reschedule, then)
@@ -116,9 +116,9 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
           this.precent = 100
           this.finishTask()
         } else if (answer === 'failed') {
-          if (listMode && !this.suanFailed) {
-            this.suanFailed = true
-            this.suanRepeat = 1
+          if (listMode && !this.isError) {
+            this.isError = true
+            this.repeat = 1
             this.schedulePoll(goodNo, LIST_RETRY_DELAY, reschedule, then)
             return
           }
@@ -128,7 +128,7 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
           this.showError = true
           this.stopProgress()
         } else if (answer === 'code') {
-          if (listMode) this.suanFailed = true
+          if (listMode) this.isError = true
           this.showCall = false
           this.showCode = true
           this.cancelPoll()
@@ -218,10 +218,10 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
         this.showError = false
         this.showLaterCall = false
         this.precent = 0
-        this.suanFailed = false
+        this.isError = false
         this.suanGoodNo = ''
         this.suanAccount = ''
-        this.suanRepeat = 0
+        this.repeat = 0
         this.suanPhoneCode = ''
       },
       cancelPoll() {
