@@ -160,11 +160,11 @@ export async function boot(opts: BootOptions = {}) {
     /** Requests whose path (below the API base) is this. */
     calls: (path: string) => requests.filter((r) => r.url.split('?')[0] === '/api/' + path),
     async teardown() {
-      // A viewer still loading would import its styles after the test's document is gone.
-      await kit.media.viewersLoaded()
       app.root.unmount()
       resetKit()
       if (!opts.realTimers) vi.useRealTimers()
+      // A viewer still loading would import its styles after the test's document is gone.
+      await kit.media.viewersLoaded()
     },
   }
   const app = await started

@@ -117,7 +117,9 @@ export const media = {
     const loop = !!opts.loop
     previews.push({ urls: [...opts.urls], start, loop })
     if (typeof document === 'undefined') return
-    const load = import('./preview').then((m) => m.openPreview(opts.urls, start, loop))
+    const gen = viewerGen
+    // A viewer that arrives after a reset (the app closed, say) opens nothing.
+    const load = import('./preview').then((m) => gen === viewerGen && m.openPreview(opts.urls, start, loop))
     viewerLoads.add(load)
     void load.finally(() => viewerLoads.delete(load))
   },
@@ -238,6 +240,7 @@ export const media = {
   reset(): void {
     temp.clear()
     previews.length = 0
+    viewerGen += 1
     saved.length = 0
     pickerRequests.length = 0
     captures.length = 0
@@ -250,6 +253,7 @@ interface QrCodeModule {
 
 const previews: Array<{ urls: string[]; start: number; loop: boolean }> = []
 const viewerLoads = new Set<Promise<unknown>>()
+let viewerGen = 0
 const captures: Array<CaptureOptions & { target: string }> = []
 const pickerRequests: ChooseImageOptions[] = []
 const saved: string[] = []
