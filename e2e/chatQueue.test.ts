@@ -63,8 +63,12 @@ test.describe('customer service and order group channels', () => {
     await picker.locator('.at-row').filter({ hasText: '卖家' }).click()
     await expect(picker).toHaveCount(0)
     await expect(page.locator('#editor img')).toHaveCount(1)
+    // Typing goes on after the chip.
+    await app.page.keyboard.type('在吗')
+    await expect(page.locator('#editor')).toContainText('在吗')
     await page.locator('.send-bar__send').click()
     await expect(page.locator('.msg--mine').filter({ hasText: '@卖家' })).toHaveCount(1)
+    await expect(page.locator('.msg--mine').filter({ hasText: '在吗' })).toHaveCount(1)
     await expect.poll(() => (hubFor(standin.state)!.messages.get('880010') ?? []).some((m) => String(m.body).includes('@卖家'))).toBe(true)
     await app.shot('order-group-mention-sent')
 

@@ -8,6 +8,8 @@ export interface EditorOp {
 
 export interface EditorContext {
   setContents(arg: { html: string }): void
+  /** Gives the editor the focus with the caret after its last content (as after an insertion). */
+  focusEnd(): void
   clear(): void
   getContents(): { html: string; delta: { ops: EditorOp[] } }
 }
