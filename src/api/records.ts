@@ -4,7 +4,10 @@
  * so that a misspelt field is a type error instead of an undefined at run time.
  */
 
-import type { ScreenTag } from '@/utils/goods'
+import type { GameInfo, GoodsInfo, ScreenTag } from '@/utils/goods'
+
+/** Games and goods are typed once, beside the rules that read them. */
+export type { GameInfo, GoodsInfo }
 
 export type Id = string | number
 
@@ -14,35 +17,6 @@ export interface PageReply<Row> {
   meta: { total: number }
 }
 
-/** One game of the server's game list. */
-export interface GameInfo {
-  id: number
-  title: string
-  /** A stored picture path or an absolute address, shown through `getImageUrl`. */
-  icon: string
-  /** 1 mobile game, 0 PC game, 2 other. */
-  type: number
-  /** The index letter, "A" to "Z". */
-  small_name: string
-  /** 1 or more: among the hot games. */
-  is_hot: number
-  /** 0: left out of the game lists. */
-  is_show: number
-  /** 1: the search finds it and the sell pages accept it. */
-  h5_show: number
-  /** The banner of the goods detail, shown while `adv_state` is 1. */
-  h5_img: string
-  adv_state: number
-  adv_h5_url: string
-  /** The banner at the top of the game's goods list, and its link. */
-  list_h5_img: string
-  list_h5_url: string
-  /** 1: a buyer chats with the seller directly; otherwise a pre-sale customer-service chat. */
-  chat_state: number
-  /** 1: the recovery link opens this game's recycling merchants. */
-  is_recover: number | null
-  other_config: number
-}
 
 /** One filter definition of a game's screen. */
 export interface GameScreen {
@@ -75,58 +49,6 @@ export interface ScreenValue {
   screen_value?: string
 }
 
-/** One listed game account, as the goods detail and (with its list fields) the goods list carry it. */
-export interface GoodsInfo {
-  id: number
-  good_no: string
-  game_id: number
-  game_name: string
-  /** The region path, comma-separated; the first element stands for the game. */
-  game_region: string
-  title: string
-  /** The seller's own title; shown instead of `title` when not empty. */
-  default_title: string
-  /** The seller's own words (spelled so). */
-  hightlight: string
-  cover_img: string
-  img: string[]
-  /** Yuan. */
-  price: number
-  /** Yuan: the price the seller set. */
-  original_price: number
-  /** 0 under review, 1 review failed, 2 on sale, 3 taken down, 4 sold. */
-  state: number
-  reason?: string
-  is_mine: number
-  is_top: number
-  /** Filled by `goodOtherInfo`. */
-  is_collect?: number | null
-  views?: number
-  bargain_price?: number
-  /** 0 awaiting the seller, 1 refused, 2 agreed, 3 timed out, 4 no longer valid. */
-  bargain_status?: number
-  guarantee: GoodsGuarantee[]
-  /** Kind of extended account data: 1 heroes and skins, 2 to 5 categories and rarities, 0 none. */
-  other_id?: number
-  /** 1000 and above: sold through a customer-service consultation. */
-  channel_type: number
-  /** 0: takes no bargain offers. */
-  haggle_type: number
-  screendetile_value?: ScreenValue[]
-  /** Rich-text markup. */
-  describes: string
-  good_type: string
-  created_at: string
-  goodtype_id?: number
-  game_region_id?: number
-  phone?: string
-  account_num?: string
-  /** List items only. */
-  image?: string
-  image_num?: number
-  screen?: Array<{ screen_value: string; tag_url?: string }>
-  seller_say_bg_color?: string
-}
 
 /** A page of the goods list, with the tags of the game's goods. */
 export interface GoodsListReply extends PageReply<GoodsInfo> {
