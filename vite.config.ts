@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolverObject } from 'unplugin-vue-components/types'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { staticDir } from './scripts/staticDir.ts'
@@ -9,6 +10,23 @@ import { pagePreload } from './scripts/pagePreload.ts'
 import { compressAssets } from './scripts/compressAssets.ts'
 import { iconFont } from './scripts/iconFont.ts'
 import { entryPageChunk } from './scripts/entryPageChunk.ts'
+
+/**
+ * Each Vant tag imported from its own module rather than from the library's index: a page
+ * that reaches the index reaches every control in it, and the entry page's chunk (which
+ * takes all that its page reaches) would carry controls only other pages draw.
+ */
+function ownModules(resolver: ComponentResolverObject): ComponentResolverObject {
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name)
+      if (!found || typeof found === 'string') return found
+      const dir = typeof found.sideEffects === 'string' ? /^vant\/es\/([\w-]+)\/style\//.exec(found.sideEffects)?.[1] : undefined
+      return dir && found.from === 'vant/es' ? { ...found, from: `vant/es/${dir}` } : found
+    },
+  }
+}
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
 
@@ -21,7 +39,7 @@ export default defineConfig({
     pagePreload(fileURLToPath(new URL('./src', import.meta.url)), { page: 'pages/home/home', images: ['static/newImage/homeBg.png'] }),
     compressAssets(),
     // The Vant tags used in templates, typed for the type check (src/components.d.ts, kept in git).
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [ownModules(VantResolver())], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

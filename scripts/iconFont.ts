@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
 
-/** The control kit's icon font, as a style module of its own that the app loads after its first page. */
+/** The control kit's icon font, as a style module of its own that the controls drawing its glyphs load. */
 export const ICON_FONT_MODULE = 'virtual:lkf-icon-font.css'
 const RESOLVED = '\0' + ICON_FONT_MODULE
 

@@ -5,12 +5,11 @@ type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
 /**
- * A cold load needs its first page's code right after the app's own. The built index page
- * learns which files each page needs and asks for them as it starts, beside the app's code,
- * instead of after it has run. Every start draws the entry page first (a page address opens
- * above it), so its files (one chunk and its style, see entryPageChunk) and the pictures it
- * draws first (`images`, its largest picture among them) are asked for the same way, then
- * those of the page the address names.
+ * A cold load needs its first page's code right after the app's own. Every start draws the
+ * entry page first (a page address opens above it), so the built index page names its files
+ * (one chunk and its style, see entryPageChunk) and the pictures it draws first (`images`, its
+ * largest picture among them) as preload links the browser finds as it reads the page. The
+ * files of the page an address names come from a small script that knows each page's files.
  */
 export function pagePreload(srcDir: string, entry: { page: string; images: string[] }): Plugin {
   return {
@@ -21,13 +20,28 @@ export function pagePreload(srcDir: string, entry: { page: string; images: strin
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html
         const files = pageFiles(ctx.bundle, srcDir)
-        if (!Object.keys(files).length) return html
-        if (files[entry.page]) files[entry.page] = [...files[entry.page], ...entry.images]
-        const script = `(function(m,e){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1],f=(m[e]||[]).concat(r&&r!==e&&m[r]||[]);for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(f.indexOf(u)<i)continue;if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';l.as='image';l.fetchPriority='high'}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)})`
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+        const entryFiles = [...(files[entry.page] ?? []), ...entry.images]
+        delete files[entry.page]
+        for (const page of Object.keys(files)) files[page] = files[page].filter((f) => !entryFiles.includes(f))
+        const links = entryFiles.map(preloadLink).join('\n    ')
+        const script = `(function(m){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1],f=r&&m[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)})`
+        // The script before the app's style sheets, which it would otherwise wait for; the
+        // entry page's files after the app's own, which it cannot start without.
+        const sheet = html.search(/<link rel="stylesheet"/)
+        const end = html.indexOf('</head>')
+        if (sheet < 0 || end < 0) throw new Error('index.html has no app style sheet to put the preloads beside')
+        return html.slice(0, sheet) + '<script>' + script + '</script>\n    ' + html.slice(sheet, end) + '  ' + links + '\n  ' + html.slice(end)
       },
     },
   }
+}
+
+/** A preload link the page's reader finds at once: scripts as modules, styles, pictures first of all. */
+function preloadLink(file: string): string {
+  if (file.endsWith('.js')) return `<link rel="modulepreload" crossorigin href="./${file}">`
+  // Crossorigin like the style sheet link the app's loader adds later, so that it takes this copy.
+  if (file.endsWith('.css')) return `<link rel="preload" as="style" crossorigin href="./${file}">`
+  return `<link rel="preload" as="image" fetchpriority="high" href="./${file}">`
 }
 
 /** Each page route with the script and style files its code needs beyond the app's own. */

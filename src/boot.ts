@@ -12,8 +12,11 @@ export interface StartOptions {
   initialUrl?: string | null
   /** Mirror the top page in the address and take the browser's back button (browser only). */
   browserHistory?: boolean
-  /** Called once the entry page has rendered, before anything loaded only for later pages. */
-  onFirstPage?: () => void
+  /**
+   * Called once the entry page has rendered, before anything loaded only for later pages;
+   * these wait for the promise it may give.
+   */
+  onFirstPage?: () => void | Promise<void>
 }
 
 /** Loads the native plugin stand-ins and hands them the addresses of the services they talk to. */
@@ -61,9 +64,7 @@ export async function startApp(opts: StartOptions) {
   // page does not draw with, before any page that may use them; a share link opens its page
   // above the entry tab.
   await kit.nav.switchTab({ url: pageUrl(appRecord.entryPage) })
-  opts.onFirstPage?.()
-  // The control kit's icon font, which no first page draws with.
-  void import('virtual:lkf-icon-font.css').catch(() => undefined)
+  await opts.onFirstPage?.()
   await Promise.all([plugins ?? registerNativePlugins(), pageCode])
   if (initial) {
     if (record?.tab) await kit.nav.switchTab({ url: initial })

@@ -9,6 +9,9 @@ kit.app.listen()
 const firstPage = () => {
   performance.mark('lkf:first-tab')
   kit.web.removeSplash()
+  // What loads next is not drawn by the entry page: it waits until that page is on the screen,
+  // unless a share link's page is already on its way.
+  return kit.history.initialUrl() ? undefined : kit.web.afterPaint()
 }
 void startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true, onFirstPage: firstPage }).then(({ store, App }) => {
   // Handles for the web edition's own test suite and for debugging in the browser.

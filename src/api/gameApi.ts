@@ -1,5 +1,5 @@
 /** Game endpoints (paths under shop/game/): the game list, filter screens, listing configuration, groups, fees, recycling. */
-import { apiRequest, type OnFail, type OnOk, type Success } from './index'
+import { apiCall, apiRequest, type CallOptions, type OnFail, type OnOk, type Success } from './index'
 import { pathValue } from './pathValue'
 import type { GameInfo, GameScreen } from './records'
 
@@ -36,8 +36,15 @@ export interface HandOverWay {
   other_id?: number
 }
 
+const GAME_LIST = 'shop/game/gameList'
+
 export function gameList(data: Data, onOk?: OnOk<GameInfo[]>, noLoading?: boolean): void {
-  apiRequest('', 'shop/game/gameList', 'GET', data, onOk, noLoading)
+  apiRequest('', GAME_LIST, 'GET', data, onOk, noLoading)
+}
+
+/** `gameList` as a promise, for a caller that must also know when it failed. */
+export function gameListCall(data: Data, opts?: CallOptions) {
+  return apiCall<GameInfo[]>(GAME_LIST, 'GET', data, opts)
 }
 
 /** The filter definitions of a game. */

@@ -1,4 +1,4 @@
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 // The viewer's close button is a glyph of the icon font.
 import 'virtual:lkf-icon-font.css'

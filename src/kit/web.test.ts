@@ -1,7 +1,9 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { kit } from '@/kit'
 
 afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
   document.body.innerHTML = ''
   delete (globalThis as Record<string, unknown>).__probe
 })
@@ -18,5 +20,26 @@ describe('kit.web', () => {
     expect(document.getElementById('app')).not.toBeNull()
     kit.web.expose('__probe', { a: 1 })
     expect((globalThis as Record<string, unknown>).__probe).toEqual({ a: 1 })
+  })
+
+  it('waits for the frame after the next one, or 100 ms when no frame comes (a hidden tab)', async () => {
+    vi.useFakeTimers()
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    let done = false
+    void kit.web.afterPaint().then(() => (done = true))
+    frames.shift()?.()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(false)
+    frames.shift()?.()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(true)
+
+    let late = false
+    void kit.web.afterPaint().then(() => (late = true))
+    await vi.advanceTimersByTimeAsync(99)
+    expect(late).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(late).toBe(true)
   })
 })

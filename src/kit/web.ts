@@ -14,6 +14,21 @@ export const web = {
   removeSplash(id = 'splash'): void {
     if (typeof document !== 'undefined') document.getElementById(id)?.remove()
   },
+  /**
+   * Resolves once the frame drawn after this call is on the screen, for work that must not
+   * hold up the first picture: a frame's callbacks run before it is drawn, so the one after
+   * it is waited for. At the latest after 100 ms (a hidden tab draws no frames).
+   */
+  afterPaint(): Promise<void> {
+    return new Promise((resolve) => {
+      if (typeof requestAnimationFrame !== 'function') return resolve()
+      const fallback = setTimeout(resolve, 100)
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        clearTimeout(fallback)
+        resolve()
+      }))
+    })
+  },
   /** Puts a value on the page's window under a name: handles for the browser tests and for debugging. */
   expose(name: string, value: unknown): void {
     ;(globalThis as Record<string, unknown>)[name] = value

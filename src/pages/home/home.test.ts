@@ -85,6 +85,24 @@ describe('home tab: start sequence and sections', () => {
     expect(h.ui.loading).toBeNull()
   })
 
+  it('draws the hot games and the bottom panel once the first load has ended, never half-filled', async () => {
+    h = await boot({ realTimers: true, before: (s) => s.force({ path: 'shop/game/gameList', delayMs: 300 }) })
+    expect($('.home-hot')).toHaveLength(0)
+    expect($('.home-ad-bottom')).toHaveLength(0)
+    expect($('.home-ad-top__item')).toHaveLength(5)
+    await h.until(() => $('.home-hot').length > 0)
+    expect(texts('.home-hot__title').length).toBeGreaterThan(1)
+    expect(texts('.home-ad-bottom__tile-title')).toEqual(['我要卖号', '关注公众号'])
+  })
+
+  it('a game list whose connection drops still ends the first load: "更多游戏" and the panel headings', async () => {
+    h = await boot({ before: (s) => s.force({ path: 'shop/game/gameList', drop: true }) })
+    await h.until(() => $('.home-hot').length > 0)
+    expect(texts('.home-hot__title')).toEqual(['更多游戏'])
+    expect(texts('.home-ad-bottom__heading')).toEqual(['保障虚拟财产 买卖账号无忧'])
+    expect(h.ui.loading).toBeNull()
+  })
+
   it('a failed configuration leaves the sections empty and the stored configuration in use', async () => {
     const old = { recycle_desc: '旧', adVOList: [{ id: 1, position_type: 4, img: 'x.png' }] }
     h = await boot({
