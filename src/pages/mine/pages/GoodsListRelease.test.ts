@@ -252,6 +252,20 @@ describe('released goods list', () => {
     else expect(h.top()?.query).toEqual({ isPreSale: '1', chat_type_info: goodNo })
   })
 
+  it('review failed: its cover, and the reason line in red and grey with the reason as plain text', async () => {
+    await open('?index=5', {}, (s) => {
+      s.state.table<Rec>('goods').find((g) => g.good_no === 'Z2701005306')!.reason = '<b>截图</b>与描述不符'
+    })
+    const card = cardOf('Z2701005306')
+    expect(card.querySelector('.release-card__cover')?.getAttribute('src')).toBe('static/newImage/shsb.png')
+    const runs = Array.from(card.querySelectorAll('.release-card__reason span')) as HTMLElement[]
+    expect(runs.map((r) => [r.textContent, r.style.color])).toEqual([
+      ['审核失败原因：', '#E1241B'],
+      ['<b>截图</b>与描述不符', '#999999'],
+    ])
+    expect(card.querySelector('b')).toBeNull()
+  })
+
   it('authorization: other_id 5 opens the second QR page above the list', async () => {
     await open()
     tap(buttonOf('Z2701005305', '授权截图'))

@@ -194,8 +194,13 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
       doErrorConfirm() {
         this.leaveTask()
       },
-      richNodes(kind: 'errorCall' | 'laterCall'): TextRun[] {
+      /** The error and later dialogs' texts (the released-goods list's name for them). */
+      richNodesCall(kind: 'errorCall' | 'laterCall'): TextRun[] {
         return taskRuns(kind, this.errorMsg)
+      },
+      /** The same texts under the listing form's name; the list uses `richNodes` for its reason line. */
+      richNodes(kind: 'errorCall' | 'laterCall'): TextRun[] {
+        return this.richNodesCall(kind)
       },
       /** Done (or the follow-up of a submitted code): the detail, or on the list a reload. */
       finishTask() {
