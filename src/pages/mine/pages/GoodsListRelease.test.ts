@@ -340,6 +340,21 @@ describe('released goods: the account log-in task', () => {
     expect(repeats()).toHaveLength(4)
   })
 
+  it('a refused poll: the client\'s message, no indicator, no next poll, and "稍后上号" still works', async () => {
+    await open()
+    h.force({ path: TASK, code: 50010, message: '任务查询失败' })
+    tap(buttonOf('Z2701005302', '授权截图'))
+    await h.settle()
+    expect(h.lastToast()?.title).toBe('任务查询失败')
+    expect(h.ui.loading).toBeNull()
+    await h.advance(30000)
+    expect(h.calls(TASK)).toHaveLength(1)
+    expect(shown('.task-progress')).toBe(true)
+    tap(document.querySelector('.task-progress .task-later'))
+    await h.settle()
+    expect(shown('.task-later-dialog')).toBe(true)
+  })
+
   it('shown with "rrk" set while a task is followed: page 1 reloads first, then one poll and the bar moves on', async () => {
     await open()
     h.force({ ...taskAnswer({ task_state: 1 }), times: 20 })
@@ -386,16 +401,44 @@ describe('released goods: the account log-in task', () => {
     expect(cardOf('Z2701005302').querySelector('.release-card__state')?.textContent).toBe('审核中')
   })
 
-  it('hidden: no poll; on return one poll at once and a single chain; unload leaves nothing scheduled', async () => {
+  it('code needed, then a running answer after the code: the popups close, page 1 reloads and nothing more is polled', async () => {
+    await open()
+    h.force(taskAnswer({ task_state: 1, task_code: 2, task_code_verify: 0 }))
+    h.force(taskAnswer({ task_state: 1 }))
+    h.force({ path: 'shop/xiaosuan/yjwj/replenishInfo', body: { code: 0, message: '', data: null } })
+    tap(buttonOf('Z2701005302', '授权截图'))
+    await h.settle()
+    expect(shown('.task-code')).toBe(true)
+    const input = document.querySelector('.task-code .task-input') as HTMLInputElement
+    input.value = '5678'
+    input.dispatchEvent(new Event('input'))
+    const lists = bodies().length
+    tap(document.querySelector('.task-grant'))
+    await h.settle()
+    expect(h.calls(TASK).map((c) => (c.body as Rec).repeat)).toEqual([0, 0])
+    expect(['.task-code', '.task-progress', '.task-error'].map(shown)).toEqual([false, false, false])
+    expect(bodies().length).toBe(lists + 1)
+    expect(bodies().at(-1)).toMatchObject({ page: 1 })
+    h.kit.app.hide()
+    h.kit.app.show()
+    await h.advance(30000)
+    expect(h.calls(TASK)).toHaveLength(2)
+  })
+
+  it.each([
+    ['the app in the background', () => h.kit.app.hide(), () => h.kit.app.show()],
+    ['covered by a page', () => void h.kit.nav.navigateTo({ url: '/pages/mine/pages/UserOrPrivacy?type=1' }), () => void h.kit.nav.navigateBack()],
+  ])('hidden (%s): no poll; on return one poll at once and a single chain; unload leaves nothing scheduled', async (_, hide, show) => {
     await open()
     h.force({ ...taskAnswer({ task_state: 1 }), times: 20 })
     tap(buttonOf('Z2701005302', '授权截图'))
     await h.settle()
-    h.kit.app.hide()
+    hide()
     await h.advance(60000)
     expect(h.calls(TASK)).toHaveLength(1)
-    h.kit.app.show()
+    show()
     await h.settle()
+    expect(h.top()?.route).toBe('pages/mine/pages/GoodsListRelease')
     expect(h.calls(TASK)).toHaveLength(2)
     await h.advance(10000)
     expect(h.calls(TASK)).toHaveLength(3)
