@@ -190,6 +190,82 @@ describe('released goods list', () => {
     expect(h.top()?.query).toMatchObject({ is_my: '1', fromType: '2' })
   })
 
+  it('a failed load-more: only the client\'s message, "加载失败" for 200 ms, the rows stay and the same page is asked again', async () => {
+    await open('?index=2')
+    reachEnd()
+    h.force({ path: LIST, code: 42043, message: '列表出错了' })
+    await h.advance(500)
+    const more = () => h.pageEl().querySelector('.release-more')?.textContent
+    expect(h.lastToast()?.title).toBe('列表出错了')
+    expect(more()).toBe('加载失败')
+    expect(cards()).toHaveLength(10)
+    await h.advance(200)
+    expect(more()).toBe('上拉可以加载更多')
+    await h.advance(5000)
+    expect(bodies().map((b) => b.page)).toEqual([1, 2])
+    reachEnd()
+    await h.advance(500)
+    await h.advance(200)
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(20)
+  })
+
+  it('pull to refresh: the header text turns at 140, a release reloads page 1 800 ms later; a failed refresh reads "刷新失败"', async () => {
+    await open('?index=2')
+    const view = scrollViewOf('.release-scroll', h.pageEl())
+    view.layout({ height: 600, contentHeight: 4000, headerHeight: 50 })
+    view.scrollTo(0)
+    const header = () => h.pageEl().querySelector('.release-refresh')?.textContent
+    view.pull(140)
+    await h.settle()
+    expect(header()).toBe('下拉可以刷新')
+    view.pull(141)
+    await h.settle()
+    expect(header()).toBe('释放立即刷新')
+    view.release()
+    await h.settle()
+    expect(header()).toBe('正在刷新数据中')
+    h.force({ path: LIST, code: 42043, message: '列表出错了' })
+    await h.advance(799)
+    expect(bodies()).toHaveLength(1)
+    await h.advance(1)
+    expect(bodies().at(-1)).toMatchObject({ page: 1, page_size: 10, state: 2 })
+    expect(h.lastToast()?.title).toBe('列表出错了')
+    expect(header()).toBe('刷新失败')
+    expect(h.pageEl().querySelector('.release-more')?.textContent).toBe('加载失败')
+    await h.advance(200)
+    expect(header()).toBe('')
+    expect(bodies()).toHaveLength(2)
+  })
+
+  it.each([
+    ['closed', { work_type: 2, start_time: '00:00:00', end_time: '23:59:59', reply_content: '客服已下班' }, 'pages/mine/pages/GoodsListRelease'],
+    ['open', { work_type: 1, start_time: '00:00:00', end_time: '23:59:59', reply_content: '客服已下班' }, 'pages/chat/pages/chatMessage'],
+  ])('"联系客服" with the service %s', async (_, presaleMsgVO, route) => {
+    await open('?index=2')
+    h.store.commit('SET_WEBCONFIG', { ...h.store.state.global.webConfig, presaleMsgVO })
+    const goodNo = cards()[0].querySelector('.release-card__no')!.textContent!
+    tap(buttonOf(goodNo, '联系客服'))
+    await h.settle()
+    expect(h.top()?.route).toBe(route)
+    if (route === 'pages/mine/pages/GoodsListRelease') expect(h.lastToast()?.title).toBe('客服已下班')
+    else expect(h.top()?.query).toEqual({ isPreSale: '1', chat_type_info: goodNo })
+  })
+
+  it('review failed: its cover, and the reason line in red and grey with the reason as plain text', async () => {
+    await open('?index=5', {}, (s) => {
+      s.state.table<Rec>('goods').find((g) => g.good_no === 'Z2701005306')!.reason = '<b>截图</b>与描述不符'
+    })
+    const card = cardOf('Z2701005306')
+    expect(card.querySelector('.release-card__cover')?.getAttribute('src')).toBe('static/newImage/shsb.png')
+    const runs = Array.from(card.querySelectorAll('.release-card__reason span')) as HTMLElement[]
+    expect(runs.map((r) => [r.textContent, r.style.color])).toEqual([
+      ['审核失败原因：', '#E1241B'],
+      ['<b>截图</b>与描述不符', '#999999'],
+    ])
+    expect(card.querySelector('b')).toBeNull()
+  })
+
   it('authorization: other_id 5 opens the second QR page above the list', async () => {
     await open()
     tap(buttonOf('Z2701005305', '授权截图'))
@@ -208,12 +284,18 @@ describe('released goods: the account log-in task', () => {
     await h.settle()
     expect(shown('.task-progress')).toBe(true)
     const lists = bodies().length
-    for (let i = 1; i <= 2; i++) {
-      await h.advance(10000)
-      expect(h.calls(TASK)).toHaveLength(i + 1)
-    }
-    expect(document.querySelector('.task-percent')?.textContent).toBe('99%')
+    const percent = () => document.querySelector('.task-percent')?.textContent
     await h.advance(10000)
+    expect(h.calls(TASK)).toHaveLength(2)
+    await h.advance(9600)
+    expect(percent()).toBe('98%')
+    await h.advance(200)
+    expect(percent()).toBe('99%')
+    await h.advance(200)
+    expect(h.calls(TASK)).toHaveLength(3)
+    await h.advance(9000)
+    expect(percent()).toBe('99%')
+    await h.advance(1000)
     expect(h.calls(TASK)).toHaveLength(4)
     expect(h.calls(TASK).every((c) => (c.body as Rec).repeat === 0)).toBe(true)
     expect(shown('.task-progress')).toBe(false)
@@ -232,6 +314,65 @@ describe('released goods: the account log-in task', () => {
     await h.advance(10000)
     expect(shown('.task-error')).toBe(true)
     expect(document.querySelector('.task-error .task-runs')?.textContent).toContain('账号或密码错误，请核对后重试，客服无法继续上号')
+  })
+
+  it('failed, then running: polls every 10 s with repeat 1, and the next failure opens the error popup', async () => {
+    await open()
+    h.force(taskAnswer({ task_state: 3, err_msg: '首次失败' }))
+    h.force({ ...taskAnswer({ task_state: 1 }), times: 2 })
+    h.force(taskAnswer({ task_state: 3, err_msg: '密码错误' }))
+    tap(buttonOf('Z2701005302', '授权截图'))
+    await h.settle()
+    const repeats = () => h.calls(TASK).map((c) => (c.body as Rec).repeat)
+    expect(repeats()).toEqual([0])
+    await h.advance(5000)
+    expect(repeats()).toEqual([0, 1])
+    await h.advance(9999)
+    expect(repeats()).toHaveLength(2)
+    await h.advance(1)
+    expect(repeats()).toEqual([0, 1, 1])
+    expect(shown('.task-progress')).toBe(true)
+    await h.advance(10000)
+    expect(repeats()).toEqual([0, 1, 1, 1])
+    expect(shown('.task-progress')).toBe(false)
+    expect(document.querySelector('.task-error .task-runs')?.textContent).toBe('密码错误，客服无法继续上号，请稍后前往我的-我卖的-全部中继续授权客服上号')
+    await h.advance(30000)
+    expect(repeats()).toHaveLength(4)
+  })
+
+  it('a refused poll: the client\'s message, no indicator, no next poll, and "稍后上号" still works', async () => {
+    await open()
+    h.force({ path: TASK, code: 50010, message: '任务查询失败' })
+    tap(buttonOf('Z2701005302', '授权截图'))
+    await h.settle()
+    expect(h.lastToast()?.title).toBe('任务查询失败')
+    expect(h.ui.loading).toBeNull()
+    await h.advance(30000)
+    expect(h.calls(TASK)).toHaveLength(1)
+    expect(shown('.task-progress')).toBe(true)
+    tap(document.querySelector('.task-progress .task-later'))
+    await h.settle()
+    expect(shown('.task-later-dialog')).toBe(true)
+  })
+
+  it('shown with "rrk" set while a task is followed: page 1 reloads first, then one poll and the bar moves on', async () => {
+    await open()
+    h.force({ ...taskAnswer({ task_state: 1 }), times: 20 })
+    tap(buttonOf('Z2701005302', '授权截图'))
+    await h.settle()
+    await h.advance(1000)
+    h.kit.app.hide()
+    await h.advance(60000)
+    h.kit.storage.set('rrk', '1')
+    const from = h.requests.length
+    h.kit.app.show()
+    await h.settle()
+    const sent = h.requests.slice(from).map((r) => r.url.split('?')[0].slice('/api/'.length)).filter((p) => p === LIST || p === TASK)
+    expect(sent).toEqual([LIST, TASK])
+    expect(h.kit.storage.get('rrk')).toBeFalsy()
+    expect(document.querySelector('.task-percent')?.textContent).toBe('5%')
+    await h.advance(200)
+    expect(document.querySelector('.task-percent')?.textContent).toBe('6%')
   })
 
   it('code needed: the code popup; a refused code stays, an accepted one moves the listing to "审核中"', async () => {
@@ -260,16 +401,44 @@ describe('released goods: the account log-in task', () => {
     expect(cardOf('Z2701005302').querySelector('.release-card__state')?.textContent).toBe('审核中')
   })
 
-  it('hidden: no poll; on return one poll at once and a single chain; unload leaves nothing scheduled', async () => {
+  it('code needed, then a running answer after the code: the popups close, page 1 reloads and nothing more is polled', async () => {
+    await open()
+    h.force(taskAnswer({ task_state: 1, task_code: 2, task_code_verify: 0 }))
+    h.force(taskAnswer({ task_state: 1 }))
+    h.force({ path: 'shop/xiaosuan/yjwj/replenishInfo', body: { code: 0, message: '', data: null } })
+    tap(buttonOf('Z2701005302', '授权截图'))
+    await h.settle()
+    expect(shown('.task-code')).toBe(true)
+    const input = document.querySelector('.task-code .task-input') as HTMLInputElement
+    input.value = '5678'
+    input.dispatchEvent(new Event('input'))
+    const lists = bodies().length
+    tap(document.querySelector('.task-grant'))
+    await h.settle()
+    expect(h.calls(TASK).map((c) => (c.body as Rec).repeat)).toEqual([0, 0])
+    expect(['.task-code', '.task-progress', '.task-error'].map(shown)).toEqual([false, false, false])
+    expect(bodies().length).toBe(lists + 1)
+    expect(bodies().at(-1)).toMatchObject({ page: 1 })
+    h.kit.app.hide()
+    h.kit.app.show()
+    await h.advance(30000)
+    expect(h.calls(TASK)).toHaveLength(2)
+  })
+
+  it.each([
+    ['the app in the background', () => h.kit.app.hide(), () => h.kit.app.show()],
+    ['covered by a page', () => void h.kit.nav.navigateTo({ url: '/pages/mine/pages/UserOrPrivacy?type=1' }), () => void h.kit.nav.navigateBack()],
+  ])('hidden (%s): no poll; on return one poll at once and a single chain; unload leaves nothing scheduled', async (_, hide, show) => {
     await open()
     h.force({ ...taskAnswer({ task_state: 1 }), times: 20 })
     tap(buttonOf('Z2701005302', '授权截图'))
     await h.settle()
-    h.kit.app.hide()
+    hide()
     await h.advance(60000)
     expect(h.calls(TASK)).toHaveLength(1)
-    h.kit.app.show()
+    show()
     await h.settle()
+    expect(h.top()?.route).toBe('pages/mine/pages/GoodsListRelease')
     expect(h.calls(TASK)).toHaveLength(2)
     await h.advance(10000)
     expect(h.calls(TASK)).toHaveLength(3)

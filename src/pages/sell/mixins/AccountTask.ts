@@ -19,7 +19,10 @@ const SLOW_STEP = 200
 const FAST_STEP = 100
 
 export interface AccountTaskOptions {
-  /** The released-goods list's behaviour. */
+  /**
+   * The released-goods list's behaviour. The list runs its own show step first (a reload
+   * after a QR authorization) and then calls `resumeSuan` itself, so the mixin adds no show hook.
+   */
   listMode?: boolean
 }
 
@@ -56,18 +59,7 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
       },
     },
     onShow() {
-      if (!this.suanGoodNo) return
-      this.suanChain += 1
-      if (this.suanShort) {
-        if (!this.suanPending && this.showCall) {
-          this.doPollingSuan(this.suanGoodNo, false, () => {
-            if (!this.timeIntervalId && this.showCall) this.doStartPrecentTimeout()
-          })
-        }
-        return
-      }
-      this.doPollingSuan(this.suanGoodNo)
-      this.doStartPrecentTimeout()
+      if (!listMode) this.resumeSuan()
     },
     onHide() {
       this.stopSuanTimers()
@@ -79,6 +71,21 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
       if (listMode) this.suanGoodNo = ''
     },
     methods: {
+      /** Back on screen: the followed task is polled at once and the bar moves on from where it stood. */
+      resumeSuan() {
+        if (!this.suanGoodNo) return
+        this.suanChain += 1
+        if (this.suanShort && !listMode) {
+          if (!this.suanPending && this.showCall) {
+            this.doPollingSuan(this.suanGoodNo, false, () => {
+              if (!this.timeIntervalId && this.showCall) this.doStartPrecentTimeout()
+            })
+          }
+          return
+        }
+        this.doPollingSuan(this.suanGoodNo)
+        this.doStartPrecentTimeout()
+      },
       /** Starts following the task of a listing. */
       initSuan(goodNo: string, account: string) {
         this.suanGoodNo = goodNo
@@ -119,7 +126,7 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
           if (listMode && !this.isError) {
             this.isError = true
             this.repeat = 1
-            this.schedulePoll(goodNo, LIST_RETRY_DELAY, reschedule, then)
+            this.schedulePoll(goodNo, LIST_RETRY_DELAY, true)
             return
           }
           this.precent = 0
@@ -187,14 +194,19 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
       doErrorConfirm() {
         this.leaveTask()
       },
-      richNodes(kind: 'errorCall' | 'laterCall'): TextRun[] {
+      /** The error and later dialogs' texts (the released-goods list's name for them). */
+      richNodesCall(kind: 'errorCall' | 'laterCall'): TextRun[] {
         return taskRuns(kind, this.errorMsg)
+      },
+      /** The same texts under the listing form's name; the list uses `richNodes` for its reason line. */
+      richNodes(kind: 'errorCall' | 'laterCall'): TextRun[] {
+        return this.richNodesCall(kind)
       },
       /** Done (or the follow-up of a submitted code): the detail, or on the list a reload. */
       finishTask() {
         if (listMode) {
-          this.resetSuan()
           ;(this as unknown as { reloadAfterTask?: () => void }).reloadAfterTask?.()
+          this.resetSuan()
           return
         }
         this.stopSuanTimers()
