@@ -10,6 +10,16 @@ import { ALL_TYPES, gamesOfType, searchGames, shownGames, tabsForGames, typeTabs
 
 export { ALL_TYPES, type TypeTab }
 
+interface PickerState {
+  tabList: TypeTab[]
+  activeIndex: number
+  gameList: GameInfo[]
+  isSearch: boolean
+  searchList: GameInfo[]
+  showSkeleton: boolean
+  windowHeight: number
+}
+
 export const GamePicker = defineComponent({
   mixins: [skeletonDelayMixin],
   data() {
@@ -28,6 +38,18 @@ export const GamePicker = defineComponent({
   computed: {
     activeType(): number {
       return this.tabList[this.activeIndex]?.id ?? ALL_TYPES
+    },
+    /** The game picker shell's list state, bound as one. */
+    pickerState(): PickerState {
+      return {
+        tabList: this.tabList,
+        activeIndex: this.activeIndex,
+        gameList: this.filterGameList,
+        isSearch: this.isSearch,
+        searchList: this.searchList,
+        showSkeleton: this.showSkeleton,
+        windowHeight: this.windowHeight,
+      }
     },
   },
   methods: {
