@@ -1,10 +1,11 @@
 /**
  * The game list both sell pickers share: type tabs, a title search over the whole list, the
  * loading placeholder for 1000 ms after the page is ready, and the back arrow. Each page
- * keeps its own heights, its list request and what a tapped game does.
+ * sets its own heights and keeps its list request and what a tapped game does.
  */
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
+import { getApp } from '@/app'
 import { skeletonDelayMixin } from '@/mixins/skeletonDelay'
 import { ALL_TYPES, gamesOfType, searchGames, shownGames, tabsForGames, typeTabs, type GameInfo, type TypeTab } from '@/utils/goods'
 
@@ -18,6 +19,8 @@ interface PickerState {
   searchList: GameInfo[]
   showSkeleton: boolean
   windowHeight: number
+  indexHeight: number
+  searchHeight: number
 }
 
 export const GamePicker = defineComponent({
@@ -33,6 +36,10 @@ export const GamePicker = defineComponent({
       searchList: [] as GameInfo[],
       windowWidth: 0,
       windowHeight: 0,
+      /** px, set by each page from its own layout */
+      searchBodyHeight: 0,
+      /** px, set by each page from its own layout */
+      customNavHeight: 0,
     }
   },
   computed: {
@@ -49,10 +56,19 @@ export const GamePicker = defineComponent({
         searchList: this.searchList,
         showSkeleton: this.showSkeleton,
         windowHeight: this.windowHeight,
+        indexHeight: this.customNavHeight,
+        searchHeight: this.searchBodyHeight,
       }
     },
   },
   methods: {
+    /** Takes the window's size; gives the status bar's height, which each page's heights leave out. */
+    readWindow(): { windowHeight: number; statusBar: number } {
+      const { windowHeight, windowWidth } = kit.sys.getSystemInfoSync()
+      this.windowHeight = windowHeight
+      this.windowWidth = windowWidth
+      return { windowHeight, statusBar: getApp().globalData.statusBarHeight }
+    },
     /** The list arrived: shown games only, all of them listed; the "其他" tab goes when none is of its type. */
     getGameList(reply: unknown) {
       this.gameList = shownGames(reply, false)
