@@ -1,5 +1,6 @@
 /** What the lists of the user's own area share: query and reply readings and the paging mixins. */
 import { defineComponent, nextTick } from 'vue'
+import { kit } from '@/kit'
 import type { PullDetail } from '@/kit/scrollView'
 import type { TabEntry } from '@/components/GoodTab.vue'
 import { pageListMixin } from '@/mixins/pageList'
@@ -24,12 +25,23 @@ export function pageOf<T extends object = Record<string, unknown>>(res: unknown)
 
 /**
  * The paging of a user-area list (`pageListMixin` over the page's `rows` field) with the
- * delayed steps of a load, each dropped once a reload or a tab change has begun.
+ * delayed steps of a load, each dropped once a reload or a tab change has begun, and the
+ * list's height `pageScrollHeight`.
  */
 export function ticketedListMixin(rows: string) {
   return defineComponent({
     mixins: [pageListMixin({ rows })],
+    data() {
+      return { pageScrollHeight: 0 }
+    },
     methods: {
+      /** The list fills the window under the block `top` (a selector), 100 ms after the page is ready. */
+      measureList(top: string, windowHeight: () => number = () => kit.sys.getSystemInfoSync().windowHeight) {
+        setTimeout(() => {
+          const block = kit.dom.measure(top)
+          this.pageScrollHeight = Math.floor(windowHeight() - (block?.height ?? 0)) - 2
+        }, 100)
+      },
       /** A delayed step of one load: dropped once a reload or a tab change has begun. */
       later(ticket: number, ms: number, step: () => void) {
         setTimeout(() => {

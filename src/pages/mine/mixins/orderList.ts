@@ -1,7 +1,7 @@
 /**
  * What the buyer's and the seller's order lists share: the orders loaded so far, the state
  * tabs and the tab the page opens on, the card buttons, copying the order number, opening the
- * detail, and the list height under the title bar and the tabs.
+ * detail.
  */
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
@@ -25,7 +25,6 @@ export function orderListMixin(tabs: TabEntry[]) {
         tabList: tabs,
         noDataPicture: 'static/image/noData.png',
         height48: 0,
-        pageScrollHeight: 0,
       }
     },
     methods: {
@@ -60,13 +59,6 @@ export function orderListMixin(tabs: TabEntry[]) {
       },
       goDetail(orderNo: unknown) {
         void kit.nav.navigateTo({ url: pageUrl('pages/mine/pages/OrderDetail', { order_no: given(orderNo) }) })
-      },
-      /** The list fills the window under the block above it, 100 ms after the page is ready. */
-      measureList(windowHeight: () => number) {
-        setTimeout(() => {
-          const top = kit.dom.measure('.order-top')
-          this.pageScrollHeight = Math.floor(windowHeight() - (top?.height ?? 0)) - 2
-        }, 100)
       },
     },
   })
