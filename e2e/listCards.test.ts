@@ -44,3 +44,36 @@ test('list tabs and goods cards in the gallery: tabs switch, pictures load and p
   expect(previews[0].urls[0]).toContain('/demo/goods-5014-cover.png')
   expect(errors).toEqual([])
 })
+
+test('the pull-to-refresh list in the gallery: the header follows the pull, a release refreshes, the line under the rows changes at the end', async ({ app }) => {
+  const errors: string[] = []
+  app.page.on('pageerror', (e) => errors.push(e.message))
+  await openTestPage(app, 'gallery')
+  const { page } = app
+  const list = page.locator('.list-cards__refresh')
+  await list.scrollIntoViewIfNeeded()
+  const head = list.locator('.list-cards__head')
+  const foot = list.locator('.list-cards__foot')
+  await expect(foot).toHaveText('上拉可以加载更多')
+  // The page's own styles reach both lines.
+  await expect(foot).toHaveCSS('text-align', 'center')
+  await expect(head).toHaveCSS('color', 'rgb(153, 153, 153)')
+
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + 50, { steps: 6 })
+  await expect(head).toHaveText('下拉可以刷新')
+  await page.mouse.move(x, box.y + 120, { steps: 8 })
+  await expect(head).toHaveText('释放立即刷新')
+  await page.mouse.up()
+  await expect(head).toHaveText('正在刷新数据中')
+  await list.screenshot({ path: await app.shot('refresh-list').then((f) => f.replace(/\.png$/, '-section.png')) })
+  await expect(list.locator('.list-cards__row').first()).toHaveText('第 1 行 · 刷新 1 次')
+  await expect(head).toBeHidden()
+
+  await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await expect(foot).toHaveText('- 已经到底啦 -')
+  expect(errors).toEqual([])
+})
