@@ -71,6 +71,13 @@ export const livenessLog = {
 
 export interface CameraPreviewOptions { businessID: string; timeout?: number; isDebug?: boolean }
 
+/** What the camera component offers its page through a template ref. */
+export interface CameraPreviewHandle {
+  init(o: CameraPreviewOptions, cb: LivenessCallback): void
+  startDetect(): void
+  stopDetect(): void
+}
+
 /** A small timer set that can be dropped at once. */
 function timers() {
   const ids = new Set<ReturnType<typeof setTimeout>>()
@@ -186,7 +193,7 @@ export const CameraPreview = defineComponent({
         livenessLog.camera.push({ op: 'stop' })
         stop()
       },
-    })
+    } satisfies CameraPreviewHandle)
     onBeforeUnmount(stop)
 
     return () =>
