@@ -9,6 +9,7 @@ import { ApiFailure } from '@/api'
 import { agreementListCall, getHomeCall } from '@/api/configApi'
 import { allCustomerListCall, sessionInfoCall } from '@/api/sessionApi'
 import type { CustomerInfo } from '@/store/modules/chat'
+import type { ChildrenTeamRow, ServiceInfo } from '@/utils/chat/types'
 import { pageUrl, type PagePath } from '@/pages'
 import {
   getTokenStorage,
@@ -35,8 +36,8 @@ export interface GlobalData {
 
 /** A page of one of the two session lists. */
 export interface SessionPage {
-  session_list: Array<Record<string, any>>
-  children_team: Array<Record<string, any>>
+  session_list: ServiceInfo[]
+  children_team: ChildrenTeamRow[]
 }
 
 const LOG = 'app'
@@ -45,8 +46,9 @@ const PLAIN_PICTURE = new Set(['.jpg', '.jpeg', '.png', '.PNG', '.JPEG', '.JPG']
 const PAGE_PREFIX = 'uLkfNt-'
 const TAB_PREFIX = 'uLkfSt-'
 
-const listOf = (v: unknown): Array<Record<string, any>> => (Array.isArray(v) ? v : [])
-const nonEmpty = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
+/** Neither undefined, null nor ''. */
+const nonEmpty = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null && v !== ''
 
 export class AppObject {
   globalData: GlobalData = {

@@ -110,4 +110,4 @@ export { createCanvasContext, type CanvasContext } from './canvas'
 export type { ScrollDetail, PullDetail } from './scrollView'
 /** The liveness check's camera component and web kit (stand-ins of the phone's and the web's). */
 export { CameraPreview, NELiveDetection, LIVENESS_STEP_MS, livenessLog } from './plugins/liveness'
-export type { LivenessRecord, WebLivenessError } from './plugins/liveness'
+export type { CameraPreviewHandle, LivenessRecord, WebLivenessError } from './plugins/liveness'

@@ -10,6 +10,8 @@ import type { Store } from 'vuex'
 import { kit } from '@/kit'
 import { pickUserRecord } from './types'
 import { globalInitialState, type GlobalState } from './modules/global'
+import type { RootState } from '.'
+import type { ChatState } from './modules/chat'
 
 export const PERSIST_KEY = 'lkfStore'
 
@@ -60,14 +62,14 @@ const TOUCHES: Record<string, PersistedPath[]> = {
   SET_REQUESTTASK: [],
 }
 
-type AnyRecord = Record<string, any>
+type AnyRecord = Record<string, unknown>
 const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 const isId = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
 
-function valueAt(state: AnyRecord, path: PersistedPath): unknown {
-  const [mod, field] = path.split('.')
-  const m = state[mod]
-  return field ? m?.[field] : m
+function valueAt(state: RootState, path: PersistedPath): unknown {
+  const [mod, field] = path.split('.') as [keyof RootState, string | undefined]
+  const m: object | undefined = state[mod]
+  return field ? (m as AnyRecord | undefined)?.[field] : m
 }
 
 /**
@@ -173,7 +175,7 @@ function restoredGlobal(v: unknown): GlobalState | undefined {
 }
 
 /** The state to start from: the initial state with what can be read of the saved parts. */
-export function restoredState(initial: AnyRecord): AnyRecord {
+export function restoredState(initial: RootState): RootState {
   const saved = readSaved()
   const user = { ...initial.user }
   const chat = { ...initial.chat }
@@ -183,9 +185,10 @@ export function restoredState(initial: AnyRecord): AnyRecord {
   if (isRecord(saved['user.userInfo'])) user.userInfo = pickUserRecord(saved['user.userInfo'])
   global = restoredGlobal(saved.global) ?? global
   const list = saved['chat.sessionList']
-  if (Array.isArray(list)) chat.sessionList = list.filter((r) => isRecord(r))
+  // Saved rows were written from the store's own rows: each record is taken back as one.
+  if (Array.isArray(list)) chat.sessionList = list.filter((r) => isRecord(r)) as ChatState['sessionList']
   const customers = saved['chat.customerList']
-  if (Array.isArray(customers)) chat.customerList = customers.filter((r) => isRecord(r))
+  if (Array.isArray(customers)) chat.customerList = customers.filter((r) => isRecord(r)) as ChatState['customerList']
   const map = saved['chat.sessionLastAtMap']
   if (isRecord(map)) chat.sessionLastAtMap = { one: isId(map.one) ? map.one : '', two: isId(map.two) ? map.two : '' }
   const at = saved['chat.sessionAt']
@@ -213,7 +216,7 @@ export function flushSavedState(): void {
 }
 
 export function persistPlugin(key = PERSIST_KEY) {
-  return (store: Store<any>) => {
+  return (store: Store<RootState>) => {
     store.replaceState(restoredState(store.state))
     const texts = {} as Record<PersistedPath, string>
     for (const p of PERSISTED_PATHS) texts[p] = safeText(store.state, p) ?? 'null'
@@ -268,7 +271,7 @@ export function persistPlugin(key = PERSIST_KEY) {
 
 const listMemos = new WeakMap<object, Partial<Record<PersistedPath, { list?: ListMemo }>>>()
 
-function safeText(state: AnyRecord, p: PersistedPath): string | undefined {
+function safeText(state: RootState, p: PersistedPath): string | undefined {
   try {
     const raw = toRaw(state)
     let memos = listMemos.get(raw)

@@ -2,6 +2,7 @@ import type { Store } from 'vuex'
 import { kit } from '@/kit'
 import { emptyUserRecord } from './types'
 import { removeCollectInfoStorage } from '@/utils/appStorage'
+import type { RootState } from '.'
 
 /** The "消息" tab's index in the tab bar. */
 const CHAT_TAB_INDEX = 2
@@ -11,7 +12,7 @@ const CHAT_TAB_INDEX = 2
  * module stay; closing the IM client is up to the caller. The chat tab's badge follows the
  * emptied chat list, so a signed-out user is shown no unread count of the last account.
  */
-export function resetLoginState(store: Store<any>): void {
+export function resetLoginState(store: Store<RootState>): void {
   store.commit('SET_TOKEN', '')
   store.commit('SET_USERINFO', emptyUserRecord())
   store.commit('SET_SESSIONLIST', [])

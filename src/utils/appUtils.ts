@@ -7,7 +7,10 @@ export interface ThrottleOptions {
   resultCallback?: (result: unknown) => void
 }
 
-export type Throttled<F extends (...args: any[]) => any> = ((this: ThisParameterType<F>, ...args: Parameters<F>) => Promise<Awaited<ReturnType<F>>>) & {
+/** Any function: `never[]` parameters accept every parameter list. */
+type AnyFn = (...args: never[]) => unknown
+
+export type Throttled<F extends AnyFn> = ((this: ThisParameterType<F>, ...args: Parameters<F>) => Promise<Awaited<ReturnType<F>>>) & {
   cancel(): void
 }
 
@@ -30,7 +33,7 @@ export function resetThrottles(): void {
   throttleEpoch += 1
 }
 
-export function throttle<F extends (...args: any[]) => any>(
+export function throttle<F extends AnyFn>(
   fn: F,
   wait = 100,
   options: ThrottleOptions = { leading: true, trailing: false },
@@ -42,9 +45,9 @@ export function throttle<F extends (...args: any[]) => any>(
   let timer: ReturnType<typeof setTimeout> | null = null
   let epoch = throttleEpoch
 
-  const run = (self: unknown, args: unknown[], resolve: (v: any) => void, reject: (e: unknown) => void): boolean => {
+  const run = (self: unknown, args: unknown[], resolve: (v: unknown) => void, reject: (e: unknown) => void): boolean => {
     try {
-      const result = fn.apply(self, args)
+      const result: unknown = Reflect.apply(fn, self, args)
       resultCallback?.(result)
       resolve(result)
       return true
@@ -96,17 +99,20 @@ export function throttle<F extends (...args: any[]) => any>(
  * The window is shared by every instance of the declaring component, as with `throttle`.
  */
 export function throttledCall<K extends string>(method: K, wait = 100, options?: ThrottleOptions) {
-  return throttle(function (this: { [P in K]: (...args: any[]) => unknown }, ...args: unknown[]) {
-    return this[method](...args)
+  return throttle(function (this: { [P in K]: AnyFn }, ...args: unknown[]): unknown {
+    return Reflect.apply(this[method], this, args)
   }, wait, options)
 }
 
 /** The names of a component's throttled handlers that forward to a method the component lacks. */
 export type MissingForwards<I> = {
-  [P in keyof I]-?: I[P] extends (this: infer T, ...args: any[]) => any ? (unknown extends T ? never : I extends T ? never : P) : never
+  [P in keyof I]-?: I[P] extends (this: infer T, ...args: never[]) => unknown ? (unknown extends T ? never : I extends T ? never : P) : never
 }[keyof I]
 
-type ForwardsChecked<C extends abstract new (...args: any) => any> = [MissingForwards<InstanceType<C>>] extends [never]
+/** Any component constructor. */
+type AnyCtor = abstract new (...args: never[]) => unknown
+
+type ForwardsChecked<C extends AnyCtor> = [MissingForwards<InstanceType<C>>] extends [never]
   ? unknown
   : { throttledCallToMissingMethod: MissingForwards<InstanceType<C>> }
 
@@ -116,7 +122,7 @@ type ForwardsChecked<C extends abstract new (...args: any) => any> = [MissingFor
  * cannot see that by itself, as the handler's `this` is never checked against the instance):
  * `export default checkedThrottles(defineComponent({ ... }))`.
  */
-export function checkedThrottles<C extends abstract new (...args: any) => any>(component: C & ForwardsChecked<C>): C {
+export function checkedThrottles<C extends AnyCtor>(component: C & ForwardsChecked<C>): C {
   return component
 }
 
@@ -124,7 +130,7 @@ export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value)
 }
 
-type Node = Record<string, any>
+type Node = Record<string, unknown>
 
 /** Depth first, each node before its children; with `remove`, the top-level nodes lose their child list. */
 export function treeToArray<T extends Node>(list: T[] | null | undefined, childKey: string, remove = false): T[] {

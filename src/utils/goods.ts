@@ -238,6 +238,13 @@ export interface ScreenDetailValue {
   tag_url?: string
 }
 
+/** A chat group of a game, shown on its goods' detail. */
+export interface GameGroup {
+  group_url?: string
+  group_num?: string
+  group_name?: string
+}
+
 /** A listed game account as the server sends it (the detail record; list items carry the list fields). */
 export interface GoodsInfo {
   id: Id
@@ -279,7 +286,7 @@ export interface GoodsInfo {
   phone?: string
   account_num?: string
   screen_list?: Array<{ label: string; value: string }>
-  teamList?: Array<{ group_url?: string; group_num?: string; group_name?: string }>
+  teamList?: GameGroup[]
   // List items only.
   image?: string
   image_num?: number

@@ -70,7 +70,31 @@ export function attachIm(app: FastifyInstance, state: State): ImHub {
       return reply.code(code === 404 ? 404 : 400).send({ ok: false, code, message: e instanceof Error ? e.message : 'failed' })
     }
   }
-  type Body = Record<string, any>
+  /** The fields the test routes read from their JSON bodies (each route reads its own few). */
+  interface Body {
+    messages?: MessageDef[]
+    teamId?: string | number
+    add?: string[]
+    remove?: string[]
+    name?: string
+    avatar?: string
+    serverExt?: unknown
+    mute?: boolean
+    muteType?: ImMuteType
+    account?: string
+    custom?: unknown
+    by?: string
+    idServer?: string | number
+    idClient?: string | number
+    reason?: string
+    message?: string
+    callbackExt?: unknown
+    match?: string
+    deliver?: boolean
+    times?: number
+    text?: string
+    close?: boolean
+  }
   const body = (b: unknown): Body => (b && typeof b === 'object' ? (b as Body) : {})
 
   // Messages of another member: one record, or { messages: [...] } for a burst.
@@ -94,7 +118,7 @@ export function attachIm(app: FastifyInstance, state: State): ImHub {
   app.post('/__test/im/update', async (req, reply) =>
     run(reply, () => {
       const b = body(req.body)
-      return hub.updateTeam(String(b.teamId ?? ''), { name: b.name, avatar: b.avatar, serverExt: b.serverExt, mute: b.mute, muteType: b.muteType as ImMuteType | undefined })
+      return hub.updateTeam(String(b.teamId ?? ''), { name: b.name, avatar: b.avatar, serverExt: b.serverExt, mute: b.mute, muteType: b.muteType })
     }),
   )
   app.post('/__test/im/mute', async (req, reply) =>

@@ -59,7 +59,8 @@ export interface ImClient {
   readonly isBackground: boolean
 
   on<E extends ImEventName>(event: E, handler: ImHandler<E>): () => void
-  on(event: string, handler: (payload: any) => unknown): () => void
+  /** A name outside the event map: never raised, its payload unknown. */
+  on(event: string, handler: (payload: unknown) => unknown): () => void
   setOfflinePushConfig(config: OfflinePushConfig): void
   /** Completes once signed in; fails with `{ code }` (302: token refused). */
   connect(): Promise<void>
@@ -165,7 +166,8 @@ class Client implements ImClient {
   private readonly heartbeatMs: number
 
   private state: ImStatus = 'unconnected'
-  private handlers = new Map<string, Array<(payload: any) => unknown>>()
+  /** Each handler is kept under its event's name and only ever given that event's record. */
+  private handlers = new Map<string, Array<(payload: unknown) => unknown>>()
   private socket: ImSocket | null = null
   private gen = 0
   private seq = 0
@@ -215,7 +217,10 @@ class Client implements ImClient {
 
   // ---- events ----
 
-  on(event: string, handler: (payload: any) => unknown): () => void {
+  on<E extends ImEventName>(event: E, handler: ImHandler<E>): () => void
+  on(event: string, handler: (payload: unknown) => unknown): () => void
+  on(event: string, given: (payload: never) => unknown): () => void {
+    const handler = given as (payload: unknown) => unknown
     const list = this.handlers.get(event) ?? []
     list.push(handler)
     this.handlers.set(event, list)
@@ -549,26 +554,30 @@ class Client implements ImClient {
 
   private onEvent(name: string, data: unknown): void {
     if (!data || typeof data !== 'object') return
-    const d = data as Record<string, any>
+    // The hub's records, as it sends them: each case checks the fields it relies on.
     switch (name) {
       case 'msg':
-        this.incoming(d as ImMessage)
+        this.incoming(data as ImMessage)
         return
       case 'sysMsg':
-        this.sysMsg(d as ImSysMsg)
+        this.sysMsg(data as ImSysMsg)
         return
-      case 'createTeam':
-        if (d.teamId == null) return
-        this.teams.set(String(d.teamId), d as ImTeam)
-        this.emit('createTeam', d as ImTeam)
+      case 'createTeam': {
+        const team = data as ImTeam
+        if (team.teamId == null) return
+        this.teams.set(String(team.teamId), team)
+        this.emit('createTeam', team)
         return
+      }
       case 'addTeamMembers': {
+        const d = data as Partial<ImEventMap['addTeamMembers']>
         if (d.team?.teamId == null) return
         this.teams.set(String(d.team.teamId), d.team)
         this.emit('addTeamMembers', { team: d.team, members: Array.isArray(d.members) ? d.members : [], accounts: Array.isArray(d.accounts) ? d.accounts : [] })
         return
       }
       case 'removeTeamMembers': {
+        const d = data as { team?: { teamId?: string | number }; accounts?: unknown }
         const teamId = d.team?.teamId
         if (teamId == null) return
         const accounts: string[] = Array.isArray(d.accounts) ? d.accounts.map(String) : []
@@ -580,14 +589,15 @@ class Client implements ImClient {
         return
       }
       case 'updateTeam': {
+        const d = data as ImEventMap['updateTeam']
         if (d.teamId == null) return
         const t = this.teams.get(String(d.teamId))
         if (t) this.teams.set(t.teamId, { ...t, ...d })
-        this.emit('updateTeam', d as ImEventMap['updateTeam'])
+        this.emit('updateTeam', d)
         return
       }
       case 'kicked':
-        this.kicked(d as ImEventMap['kicked'])
+        this.kicked(data as ImEventMap['kicked'])
         return
       default:
         this.write('debug', 'unknown event ignored', name)

@@ -71,6 +71,13 @@ export const livenessLog = {
 
 export interface CameraPreviewOptions { businessID: string; timeout?: number; isDebug?: boolean }
 
+/** What the camera component offers its page through a template ref. */
+export interface CameraPreviewHandle {
+  init(o: CameraPreviewOptions, cb: LivenessCallback): void
+  startDetect(): void
+  stopDetect(): void
+}
+
 /** A small timer set that can be dropped at once. */
 function timers() {
   const ids = new Set<ReturnType<typeof setTimeout>>()
@@ -186,7 +193,7 @@ export const CameraPreview = defineComponent({
         livenessLog.camera.push({ op: 'stop' })
         stop()
       },
-    })
+    } satisfies CameraPreviewHandle)
     onBeforeUnmount(stop)
 
     return () =>
@@ -207,8 +214,10 @@ export interface NELiveDetectionOptions {
   onMount?: () => void
   onReady?: () => void
 }
-export type WebLivenessEvent = 'ready' | 'verify' | 'error'
 export interface WebLivenessError { name?: string; message?: string }
+/** What each event hands its handlers: nothing, the check's token, the failure. */
+export interface WebLivenessEventMap { ready: undefined; verify: string; error: WebLivenessError }
+export type WebLivenessEvent = keyof WebLivenessEventMap
 
 /** The web liveness kit: `mount` draws its round view, "ready" follows, `start` runs the check. */
 export class NELiveDetection {
@@ -216,7 +225,8 @@ export class NELiveDetection {
   mounted = false
   started = false
   disposed = false
-  private handlers = new Map<WebLivenessEvent, Array<(arg?: any) => void>>()
+  /** Each handler is kept under its event and only ever given that event's value. */
+  private handlers = new Map<WebLivenessEvent, Array<(arg: unknown) => void>>()
   private t = timers()
   private view: { remove(): void } | null = null
 
@@ -225,13 +235,13 @@ export class NELiveDetection {
     livenessLog.web.push(this)
   }
 
-  on(event: WebLivenessEvent, handler: (arg?: any) => void): void {
+  on<E extends WebLivenessEvent>(event: E, handler: (arg: WebLivenessEventMap[E]) => void): void {
     const list = this.handlers.get(event) ?? []
-    list.push(handler)
+    list.push(handler as (arg: unknown) => void)
     this.handlers.set(event, list)
   }
 
-  private emit(event: WebLivenessEvent, arg?: unknown): void {
+  private emit<E extends WebLivenessEvent>(event: E, arg: WebLivenessEventMap[E]): void {
     if (this.disposed) return
     for (const h of this.handlers.get(event) ?? []) h(arg)
   }
@@ -253,7 +263,7 @@ export class NELiveDetection {
     this.options.onMount?.()
     this.t.later(0, () => {
       this.options.onReady?.()
-      this.emit('ready')
+      this.emit('ready', undefined)
     })
   }
 

@@ -1,11 +1,13 @@
 import type { Module } from 'vuex'
 import type { AgreementInfo, WebConfig } from '../types'
+import type { GameInfo } from '@/utils/goods'
+import type { RootState } from '..'
 
 export interface GlobalState {
   webConfig: WebConfig
   agreementList: AgreementInfo[]
   /** The games of the game list, as the server sends them (hidden ones included). */
-  gameAllList: Array<Record<string, any>>
+  gameAllList: GameInfo[]
   tipsPicture: string
 }
 
@@ -13,7 +15,7 @@ export const globalInitialState = (): GlobalState => ({ webConfig: {}, agreement
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-export const global: Module<GlobalState, any> = {
+export const global: Module<GlobalState, RootState> = {
   state: globalInitialState,
   mutations: {
     SET_WEBCONFIG(state, value: WebConfig) {
@@ -22,7 +24,7 @@ export const global: Module<GlobalState, any> = {
     SET_AGREEMENTLIST(state, value: AgreementInfo[]) {
       state.agreementList = Array.isArray(value) ? value : []
     },
-    SET_GAMEALLLIST(state, value: Array<Record<string, any>>) {
+    SET_GAMEALLLIST(state, value: GameInfo[]) {
       state.gameAllList = Array.isArray(value) ? value : []
     },
     SET_TIPSPICTURE(state, value: string) {

@@ -1,12 +1,13 @@
 import type { Module } from 'vuex'
 import type { RequestTaskEntry } from '@/api'
+import type { RootState } from '..'
 
 export interface RequestState {
   /** Requests still running: the path as passed and the kit's handle. */
   requestTask: RequestTaskEntry[]
 }
 
-export const request: Module<RequestState, any> = {
+export const request: Module<RequestState, RootState> = {
   state: (): RequestState => ({ requestTask: [] }),
   mutations: {
     SET_REQUESTTASK(state, value: RequestTaskEntry[]) {

@@ -5,6 +5,7 @@ import { getUserEntityVOByTokenCall, loginOut } from '@/api/loginApi'
 import { findApp } from '@/app'
 import { emptyUserRecord, pickUserRecord, type FieldValue, type UserRecord } from '../types'
 import { resetLoginState } from '../reset'
+import type { RootState } from '..'
 
 export interface UserState {
   token: string
@@ -13,7 +14,7 @@ export interface UserState {
 
 export const userInitialState = (): UserState => ({ token: '', userInfo: emptyUserRecord() })
 
-export const user: Module<UserState, any> = {
+export const user: Module<UserState, RootState> = {
   state: userInitialState,
   mutations: {
     SET_TOKEN(state, token: string) {

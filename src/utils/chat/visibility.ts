@@ -2,8 +2,8 @@
 import { useAppStore } from '@/store'
 import { holdsAccount, readExt, type Ext } from './serverText'
 
-/** True when the message whose `ext` this is is hidden from the account. */
-export function getShield(ext?: string | null, account?: string | null): boolean {
+/** True when the message whose `ext` this is is hidden from the account (compared by value, as number or text). */
+export function getShield(ext?: string | null, account?: unknown): boolean {
   if (!ext) return false
   const rec = readExt(ext)
   if (rec.target !== undefined && rec.target !== null && !holdsAccount(rec.target, account)) return true

@@ -7,9 +7,14 @@ import { sanitizeStr } from '@/utils/formatTools'
 import type { GoodsInfo, ScreenDetailValue } from '@/utils/goods'
 
 type Id = number | string
-type Rec = Record<string, any>
 
-const list = <T = Rec>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : [])
+/** The entries of a list that are there (no null or undefined); anything but a list gives none. */
+export function entriesOf<T>(v: readonly T[] | null | undefined): T[]
+export function entriesOf<T>(v: unknown): T[]
+export function entriesOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : []
+}
+const list = entriesOf
 const key = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const same = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && b !== null && b !== undefined && key(a) === key(b)
 
@@ -65,24 +70,69 @@ export function extKind(otherId: unknown): ExtKind {
 
 // ---------------------------------------------------------------- heroes and skins
 
+export interface TarvoSkin {
+  hero_id?: Id
+  skin_name?: string
+  small_icon?: string
+  class_label?: string
+  /** The skin types it belongs to; none: "其他". */
+  type_ids?: Id[] | null
+  [field: string]: unknown
+}
+
+export interface TarvoHero {
+  id?: Id
+  hero_name?: string
+  hero_icon?: string
+  type_id?: Id
+  is_rare?: Id
+  /** Skins of the hero in the game. */
+  total?: number | string
+  /** Its skins on the heroes of `hero_list`; absent on the heroes of the rarity groups. */
+  skin_list?: TarvoSkin[]
+  [field: string]: unknown
+}
+
+/** A hero of `hero_list`, its skins attached. */
+export type TarvoHeroWithSkins = TarvoHero & { skin_list: TarvoSkin[] }
+
+export interface TarvoRareGroup {
+  is_rare?: Id
+  rare_name?: string
+  total?: number | string
+  hero_list: TarvoHero[]
+  [field: string]: unknown
+}
+
+export interface TarvoSkinType {
+  id?: Id
+  type_name?: string
+  total?: number | string
+  skin_list: TarvoSkin[]
+  [field: string]: unknown
+}
+
+/** Heroes and skins as `reshapeTarvo` leaves them. */
 export interface TarvoInfo {
   detail?: string
   total_value?: string
   hero_type_list?: Array<{ id: Id; name?: string }>
-  hero_list?: Rec[]
-  hero_skin_list?: Rec[]
-  hero_rare?: Rec[]
-  skin_type_list?: Rec[]
+  hero_list?: TarvoHeroWithSkins[]
+  hero_skin_list?: TarvoSkin[]
+  hero_rare?: TarvoRareGroup[]
+  skin_type_list?: TarvoSkinType[]
   [field: string]: unknown
 }
 
 /** Skins onto their heroes, heroes (without skins) into their rarity groups, skins into their types; empty types go. */
-export function reshapeTarvo(data: TarvoInfo): TarvoInfo {
+export function reshapeTarvo(raw: Record<string, unknown>): TarvoInfo {
+  // Changed in place: every list is made a list below before it is read as one.
+  const data = raw as TarvoInfo
   const heroes = list(data.hero_list)
   const skins = list(data.hero_skin_list)
   // Taken before any skin is attached: the rarity groups list heroes without skins.
-  const bare = JSON.parse(JSON.stringify(heroes)) as Rec[]
-  const byHero = new Map<string, Rec[]>()
+  const bare = JSON.parse(JSON.stringify(heroes)) as TarvoHero[]
+  const byHero = new Map<string, TarvoSkin[]>()
   for (const h of heroes) {
     h.skin_list = Array.isArray(h.skin_list) ? h.skin_list : []
     byHero.set(key(h.id), h.skin_list)
@@ -95,8 +145,8 @@ export function reshapeTarvo(data: TarvoInfo): TarvoInfo {
     for (const g of rare) if (same(g.is_rare, h.is_rare)) g.hero_list.push(h)
   }
   data.hero_rare = rare
-  const types = [...list(data.skin_type_list), { id: -1, total: 0, type_name: '其他' }]
-  const byType = new Map<string, Rec[]>()
+  const types: TarvoSkinType[] = [...list(data.skin_type_list), { id: -1, total: 0, type_name: '其他', skin_list: [] }]
+  const byType = new Map<string, TarvoSkin[]>()
   for (const t of types) {
     t.skin_list = Array.isArray(t.skin_list) ? t.skin_list : []
     if (!byType.has(key(t.id))) byType.set(key(t.id), t.skin_list)
@@ -107,7 +157,7 @@ export function reshapeTarvo(data: TarvoInfo): TarvoInfo {
       others.push(s)
       continue
     }
-    for (const id of list(s.type_ids)) byType.get(key(id))?.push(s)
+    for (const id of list<Id>(s.type_ids)) byType.get(key(id))?.push(s)
   }
   data.skin_type_list = types.filter((t) => t.skin_list.length > 0)
   return data
@@ -115,12 +165,63 @@ export function reshapeTarvo(data: TarvoInfo): TarvoInfo {
 
 // ---------------------------------------------------------------- items in classes and rarities
 
+export interface MireItem {
+  class_id?: Id
+  rare_id?: Id | null
+  /** Kind 5: 0 wide, 1 narrow and grey, 2 tall, 3 and 4 narrow in the class view. */
+  type?: number | string
+  alias?: string
+  title?: string
+  icon?: string
+  grade?: number | string | null
+  [field: string]: unknown
+}
+
+/** A level-3 class: its items once reshaped. */
+export interface MireClassThree {
+  id?: Id
+  /** Its level-2 class. */
+  pid?: Id
+  title?: string
+  children: MireItem[]
+  [field: string]: unknown
+}
+
+export interface MireClassTwo {
+  id?: Id
+  title?: string
+  children?: MireClassThree[]
+  [field: string]: unknown
+}
+
+/** A level-1 class with the page's state of it: the chosen level-2 class, the level-3 classes shown, its section top. */
+export interface MireClassOne {
+  id?: Id
+  title?: string
+  children?: MireClassTwo[]
+  mireOneIndex?: number
+  step?: number
+  top?: number
+  [field: string]: unknown
+}
+
+/** A rarity: its items once reshaped, and how many of them are shown. */
+export interface MireRarity {
+  id?: Id
+  title?: string
+  picture?: string
+  step?: number
+  children: MireItem[]
+  [field: string]: unknown
+}
+
+/** Items in classes and rarities as `reshapeMirelo` leaves them. */
 export interface MireloInfo {
   details_img?: string
-  class_list?: Rec[]
-  skin_list?: Rec[]
-  rare_list?: Rec[]
-  mireThreeList?: Rec[]
+  class_list?: MireClassOne[]
+  skin_list?: MireItem[]
+  rare_list?: MireRarity[]
+  mireThreeList?: MireClassThree[]
   [field: string]: unknown
 }
 
@@ -130,9 +231,11 @@ const noRarity = (v: unknown) => v === null || v === undefined || v === '' || Nu
  * Items into their level-3 classes and rarities. With kind 2 an item without rarity joins the
  * last rarity as sent (none when there is no rarity at all); with kinds 3 to 5 it joins none.
  */
-export function reshapeMirelo(data: MireloInfo, otherId: unknown): MireloInfo {
+export function reshapeMirelo(raw: Record<string, unknown>, otherId: unknown): MireloInfo {
+  // Changed in place: every list is made a list below before it is read as one.
+  const data = raw as MireloInfo
   const classes = list(data.class_list)
-  const three: Rec[] = []
+  const three: MireClassThree[] = []
   for (const one of classes) {
     one.mireOneIndex = 0
     one.step = 4
@@ -144,7 +247,7 @@ export function reshapeMirelo(data: MireloInfo, otherId: unknown): MireloInfo {
     if (r.step === undefined || r.step === null) r.step = 16
     if (!Array.isArray(r.children)) r.children = []
   }
-  const byClass = new Map<string, Rec[]>()
+  const byClass = new Map<string, MireClassThree[]>()
   for (const c of three) {
     if (!Array.isArray(c.children)) c.children = []
     const k = key(c.id)
@@ -152,7 +255,7 @@ export function reshapeMirelo(data: MireloInfo, otherId: unknown): MireloInfo {
     if (at) at.push(c)
     else byClass.set(k, [c])
   }
-  const byRare = new Map<string, Rec[]>()
+  const byRare = new Map<string, MireRarity[]>()
   for (const r of rares) {
     const k = key(r.id)
     const at = byRare.get(k)
@@ -176,7 +279,7 @@ export function reshapeMirelo(data: MireloInfo, otherId: unknown): MireloInfo {
 
 /** An item's rarity picture: its rarity's, else the last rarity's, else none. */
 export function rarePicture(rares: unknown, rareId: unknown): string {
-  const all = list(rares)
+  const all = list<MireRarity>(rares)
   const hit = all.find((r) => same(r.id, rareId)) ?? all[all.length - 1]
   return hit?.picture ? String(hit.picture) : ''
 }
