@@ -434,6 +434,8 @@ describe('released goods: the account log-in task', () => {
     tap(buttonOf('Z2701005302', '授权截图'))
     await h.settle()
     hide()
+    // A covering page hides the list only once its code has loaded.
+    await h.settle()
     await h.advance(60000)
     expect(h.calls(TASK)).toHaveLength(1)
     show()
