@@ -32,7 +32,10 @@ export function ticketedListMixin(rows: string) {
   return defineComponent({
     mixins: [pageListMixin({ rows })],
     data() {
-      return { pageScrollHeight: 0 }
+      return { pageScrollHeight: 0, listClosed: false }
+    },
+    onUnload() {
+      this.listClosed = true
     },
     methods: {
       /** The list fills the window under the block `top` (a selector), 100 ms after the page is ready. */
@@ -42,10 +45,10 @@ export function ticketedListMixin(rows: string) {
           this.pageScrollHeight = Math.floor(windowHeight() - (block?.height ?? 0)) - 2
         }, 100)
       },
-      /** A delayed step of one load: dropped once a reload or a tab change has begun. */
+      /** A delayed step of one load: dropped once a reload or a tab change has begun, or the page has closed. */
       later(ticket: number, ms: number, step: () => void) {
         setTimeout(() => {
-          if (ticket === this.pageTicket()) step()
+          if (!this.listClosed && ticket === this.pageTicket()) step()
         }, ms)
       },
     },
@@ -130,7 +133,9 @@ export function refreshListMixin(rows: string, options: RefreshListOptions) {
         if (this.isLoading) return
         this.refreshing = true
         this.refreshText = '正在刷新数据中'
-        setTimeout(() => this.reload(), 800)
+        setTimeout(() => {
+          if (!this.listClosed) this.reload()
+        }, 800)
       },
       scrollPage() {
         if (this.isLoading) return

@@ -238,6 +238,20 @@ describe('released goods list', () => {
     expect(bodies()).toHaveLength(2)
   })
 
+  it('a page closed within 800 ms of a released pull asks for nothing more', async () => {
+    await open('?index=2')
+    const view = scrollViewOf('.release-scroll', h.pageEl())
+    view.layout({ height: 600, contentHeight: 4000, headerHeight: 50 })
+    view.scrollTo(0)
+    view.pull(141)
+    view.release()
+    await h.settle()
+    h.kit.nav.navigateBack()
+    await h.settle()
+    await h.advance(2000)
+    expect(bodies()).toHaveLength(1)
+  })
+
   it.each([
     ['closed', { work_type: 2, start_time: '00:00:00', end_time: '23:59:59', reply_content: '客服已下班' }, 'pages/mine/pages/GoodsListRelease'],
     ['open', { work_type: 1, start_time: '00:00:00', end_time: '23:59:59', reply_content: '客服已下班' }, 'pages/chat/pages/chatMessage'],
