@@ -1,7 +1,6 @@
 /** What the lists of the user's own area share: query and reply readings and the paging mixins. */
 import { defineComponent, nextTick } from 'vue'
-import { kit } from '@/kit'
-import type { PullDetail } from '@/kit/scrollView'
+import { kit, type PullDetail } from '@/kit'
 import type { TabEntry } from '@/components/GoodTab.vue'
 import { pageListMixin } from '@/mixins/pageList'
 import { END_LINE } from '@/utils/paging'
