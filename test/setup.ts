@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest'
 import { kit } from '@/kit'
 
 // Unit tests draw no Vant toasts or dialogs; they read the kit's ui state instead.
@@ -8,3 +9,7 @@ kit.log.setEcho(false)
 import { installNodeIterator, installNodeName } from './domFixes'
 installNodeName(document)
 installNodeIterator(document)
+
+// A picture viewer still loading when a test ends would import its modules after the test's
+// environment is gone: every test waits for those it asked for.
+afterEach(() => kit.media.viewersLoaded())
