@@ -11,6 +11,7 @@ import { defineComponent } from 'vue'
 import { kit } from '@/kit'
 import { pageUrl } from '@/pages'
 import { replenishInfo, taskHandler } from '@/api/accountTaskApi'
+import { checkedThrottles, throttledCall } from '@/utils/appUtils'
 import { readTaskAnswer, taskRuns, type TextRun } from '../utils/accountTask'
 
 export const POLL_INTERVAL = 10000
@@ -30,7 +31,7 @@ type Then = (() => void) | undefined
 
 export function accountTaskMixin(options: AccountTaskOptions = {}) {
   const listMode = !!options.listMode
-  return defineComponent({
+  return checkedThrottles(defineComponent({
     data() {
       return {
         suanGoodNo: '',
@@ -56,6 +57,32 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
     computed: {
       suanShort(): boolean {
         return this.suanAccount.includes('@')
+      },
+      /** What the host hands `AccountTaskDialogs` (`v-bind`): the four dialogs' state and texts. */
+      taskDialogProps(): { code: string; showCall: boolean; showCode: boolean; showError: boolean; showLaterCall: boolean; precent: number; errorRuns: TextRun[]; laterRuns: TextRun[] } {
+        return {
+          code: this.suanPhoneCode,
+          showCall: this.showCall,
+          showCode: this.showCode,
+          showError: this.showError,
+          showLaterCall: this.showLaterCall,
+          precent: this.precent,
+          errorRuns: this.richNodesCall('errorCall'),
+          laterRuns: this.richNodesCall('laterCall'),
+        }
+      },
+      /** The dialogs' events and the steps they run (`v-on`). */
+      taskDialogEvents(): Record<'update:code' | 'later' | 'cancelLater' | 'laterConfirm' | 'errorConfirm' | 'grant', (...args: never[]) => void> {
+        return {
+          'update:code': (code: string) => {
+            this.suanPhoneCode = code
+          },
+          later: () => this.doCallLater(),
+          cancelLater: () => this.cancelLaterCall(),
+          laterConfirm: () => this.doLaterCallConfirm(),
+          errorConfirm: () => this.doErrorConfirm(),
+          grant: () => this.grantCode(),
+        }
       },
     },
     onShow() {
@@ -182,6 +209,7 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
           this.doPollingSuan(goodNo, false, () => this.finishTask())
         })
       },
+      grantCode: throttledCall('doGrantAuthSuan', 100),
       doCallLater() {
         this.showLaterCall = true
       },
@@ -194,13 +222,9 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
       doErrorConfirm() {
         this.leaveTask()
       },
-      /** The error and later dialogs' texts (the released-goods list's name for them). */
+      /** The error and later dialogs' texts (not `richNodes`: the released-goods list has that name for its reason line). */
       richNodesCall(kind: 'errorCall' | 'laterCall'): TextRun[] {
         return taskRuns(kind, this.errorMsg)
-      },
-      /** The same texts under the listing form's name; the list uses `richNodes` for its reason line. */
-      richNodes(kind: 'errorCall' | 'laterCall'): TextRun[] {
-        return this.richNodesCall(kind)
       },
       /** Done (or the follow-up of a submitted code): the detail, or on the list a reload. */
       finishTask() {
@@ -251,5 +275,5 @@ export function accountTaskMixin(options: AccountTaskOptions = {}) {
         this.suanChain += 1
       },
     },
-  })
+  }))
 }
