@@ -1,4 +1,5 @@
 /** The feedback tags, in the order the form shows them, and the records of the feedback pages. */
+import { kit } from '@/kit'
 
 export type FeedbackTag = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
 
@@ -52,4 +53,9 @@ export function feedbackPictures(info: FeedbackInfo | null | undefined): string[
 export function feedbackReplies(info: FeedbackInfo | null | undefined): FeedbackReply[] {
   const v = info?.reply
   return Array.isArray(v) ? v.filter((r): r is FeedbackReply => !!r && typeof r === 'object') : []
+}
+
+/** The `browser_type` a feedback or a chat report carries: 3 on iOS, 1 on Android and anything else. */
+export function browserType(): 1 | 3 {
+  return kit.sys.getSystemInfoSync().platform === 'ios' ? 3 : 1
 }

@@ -4,6 +4,12 @@
  * payment share these.
  */
 import { kit } from '@/kit'
+import { settings } from '@/config'
+
+/** Which channel list the server gives: the iOS build's own (a setting), else 3. */
+export function payPageType(): number {
+  return kit.sys.getSystemInfoSync().platform === 'ios' ? settings.payChannel : 3
+}
 
 export type PayAction =
   | { kind: 'qr'; url: string }
