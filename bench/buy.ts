@@ -1,7 +1,7 @@
 /**
  * Buy-tab benchmarks: the game index's rules in Node, and in Chromium the index of 600 games
  * rendered from a list change and one letter jump from a touch move on the bar.
- * Run alone with: npx tsx bench/buy.ts (after a build)
+ * Run alone with: npx tsx bench/run.ts buy (after a build)
  */
 import type { Browser, Page } from 'playwright-core'
 import type { Standin } from '../standin/server'
@@ -201,17 +201,3 @@ export async function benchBuy(ctx: { browser: Browser; url: string; page: Page;
 }
 
 export default benchBuy
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  const { chromium } = await import('playwright-core')
-  const { join } = await import('node:path')
-  const { findChromium } = await import('../e2e/chromium')
-  const { createStandin } = await import('../standin/server')
-  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
-  const url = await standin.listen(0)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage()
-  for (const [name, value, unit, aim] of await benchBuy({ browser, url, page, standin })) console.log(name.padEnd(80), Math.round(value * 1000) / 1000, unit, aim)
-  await browser.close()
-  await standin.close()
-}

@@ -3,7 +3,7 @@
  * after one arriving message is appended, and after an older page of 20 is put in front
  * (median of 20 each; aim one frame, 16 ms); and the input bar's `handleInput` on 5000
  * characters of editor markup (median of 100; aim 1 ms).
- * Run alone with: npx tsx bench/chatPage.ts (after `npm run build`)
+ * Run alone with: npx tsx bench/run.ts chatPage (after `npm run build`)
  */
 import type { Browser } from 'playwright-core'
 
@@ -144,16 +144,3 @@ export async function benchChatPage({ browser, url }: { browser: Browser; url: s
 }
 
 export default benchChatPage
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  const { chromium } = await import('playwright-core')
-  const { join } = await import('node:path')
-  const { findChromium } = await import('../e2e/chromium')
-  const { createStandin } = await import('../standin/server')
-  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
-  const url = await standin.listen(0)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
-  for (const [name, value, unit, aim] of await benchChatPage({ browser, url })) console.log(name.padEnd(90), Math.round(value * 1000) / 1000, unit, aim)
-  await browser.close()
-  await standin.close()
-}

@@ -15,8 +15,3 @@ export const coreAims: Record<string, number> = {
   setSessionList1000Ms: 5,
   apiRequestOverheadMs: 1,
 }
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  const r = await benchCore()
-  for (const [k, v] of Object.entries(r)) console.log(k.padEnd(28), Math.round(v * 1000) / 1000, coreAims[k] !== undefined ? `(aim <= ${coreAims[k]})` : '')
-}

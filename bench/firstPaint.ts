@@ -4,12 +4,11 @@
  * performance score at least 0.95, largest contentful paint at most 2.5 s, total blocking
  * time at most 100 ms; each the median of three runs, as Lighthouse's own advice has it
  * (the simulated slow phone scales the CPU time it sees, so a busy machine moves a single
- * run). Chromium from PATH (or CHROMIUM_PATH); run alone with `npx tsx bench/firstPaint.ts`
+ * run). Chromium from PATH (or CHROMIUM_PATH); run alone with `npx tsx bench/run.ts firstPaint`
  * after a build.
  */
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
-import { join } from 'node:path'
 import { findChromium } from '../e2e/chromium'
 
 type Row = [string, number, string, string]
@@ -60,12 +59,4 @@ export async function benchFirstPaint({ url }: { url: string }): Promise<Row[]> 
     await chrome.kill()
   }
   return rows
-}
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  const { createStandin } = await import('../standin/server')
-  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
-  const url = await standin.listen(0)
-  for (const [name, value, unit, aim] of await benchFirstPaint({ url })) console.log(name.padEnd(64), Math.round(value * 1000) / 1000, unit, aim)
-  await standin.close()
 }

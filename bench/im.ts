@@ -5,9 +5,9 @@
  *   app's handlers (aim: at most 200 ms in all);
  * - one message from the hub to the client's "msg" handler on loopback (median of 100;
  *   aim: at most 20 ms).
- * Run alone with `tsx bench/im.ts` after a build, or through `npm run bench`.
+ * Run alone with `npx tsx bench/run.ts im` after a build, or through `npm run bench`.
  */
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -115,19 +115,5 @@ export async function benchIm({ browser, url }: { browser: Browser; url: string 
     await ctx.close()
     // The 300 chats were for this run only.
     await post('/__test/reset', {})
-  }
-}
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  const { createStandin } = await import('../standin/server')
-  const { findChromium } = await import('../e2e/chromium')
-  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
-  const url = await standin.listen(0)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
-  try {
-    for (const [name, value, unit, aim] of await benchIm({ browser, url })) console.log(`${name.padEnd(72)} ${String(Math.round(value * 1000) / 1000).padStart(9)} ${unit} ${aim}`)
-  } finally {
-    await browser.close()
-    await standin.close()
   }
 }

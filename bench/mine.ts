@@ -2,7 +2,7 @@
  * The buyer's order list in Chromium against the built app: with 500 orders already listed,
  * one more page of 10 cards is appended, timed from the reply being taken to the cards laid
  * out (median of 15). The same figure with 10 rows listed (page 2) shows whether appending
- * redraws the rows already shown. Run alone with: npx tsx bench/mine.ts (after a build).
+ * redraws the rows already shown. Run alone with: npx tsx bench/run.ts mine (after a build).
  */
 import type { Browser } from 'playwright-core'
 
@@ -81,16 +81,3 @@ export async function benchMine({ browser, url }: Ctx): Promise<Array<[string, n
 }
 
 export default benchMine
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  const { chromium } = await import('playwright-core')
-  const { join } = await import('node:path')
-  const { findChromium } = await import('../e2e/chromium')
-  const { createStandin } = await import('../standin/server')
-  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
-  const url = await standin.listen(0)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  for (const [name, value, unit, aim] of await benchMine({ browser, url })) console.log(name.padEnd(72), Math.round(value * 1000) / 1000, unit, aim)
-  await browser.close()
-  await standin.close()
-}

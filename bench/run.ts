@@ -1,6 +1,8 @@
 /**
  * Timing benchmarks: `npm run bench` (builds first). Prints medians against their aims.
  * Browser figures come from headless Chromium against the built app and the stand-in.
+ * With area names (`npx tsx bench/run.ts scrollView firstPaint`, after a build) only those
+ * modules run, without the start-up and navigation rows.
  */
 import { chromium, type Page } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
@@ -15,6 +17,24 @@ const median = (xs: number[]) => {
 }
 const rows: Array<[string, number, string, string]> = []
 const row = (name: string, value: number, unit: string, aim: string) => rows.push([name, Math.round(value * 1000) / 1000, unit, aim])
+
+/** The areas named on the command line; none means every benchmark. */
+const only = process.argv.slice(2)
+
+// Benchmarks of other areas: every module of this folder with a `bench<Area>` function, in
+// name order; the function answers rows, or a record of figures named like its aims record
+// (`<area>Aims`).
+// A module is imported only when it declares its function: the scenarios beside them are
+// client code that loads through Vite, not in Node.
+const benchFn = (area: string) => `bench${area[0].toUpperCase()}${area.slice(1)}`
+const areas = readdirSync(import.meta.dirname)
+  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.test.ts'))
+  .map((f) => f.slice(0, -3))
+  .filter((area) => new RegExp(`function ${benchFn(area)}\\b`).test(readFileSync(join(import.meta.dirname, `${area}.ts`), 'utf8')))
+  .filter((area) => !only.length || only.includes(area))
+  .sort()
+const unknown = only.filter((area) => !areas.includes(area))
+if (unknown.length) throw new Error(`no benchmark named ${unknown.join(', ')} (bench/<area>.ts with a bench<Area> function)`)
 
 const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
 const url = await standin.listen(0)
@@ -67,38 +87,33 @@ async function pushPop(page: Page): Promise<{ push: number; pop: number }> {
   }).then((r) => ({ push: median(r.push), pop: median(r.pop) }))
 }
 
-const starts: number[] = []
-let jsGzip = 0
-let cssGzip = 0
-for (let i = 0; i < 5; i++) {
-  const r = await coldStart()
-  starts.push(r.ms)
-  jsGzip = r.jsGzip
-  cssGzip = r.cssGzip
+if (!only.length) {
+  const starts: number[] = []
+  let jsGzip = 0
+  let cssGzip = 0
+  for (let i = 0; i < 5; i++) {
+    const r = await coldStart()
+    starts.push(r.ms)
+    jsGzip = r.jsGzip
+    cssGzip = r.cssGzip
+  }
+  row('cold start to first tab rendered (median of 5)', median(starts), 'ms', '')
+  row('JavaScript loaded before the first tab (gzip)', jsGzip / 1024, 'KB', '<= 150 KB')
+  row('CSS loaded before the first tab (gzip)', cssGzip / 1024, 'KB', '')
 }
-row('cold start to first tab rendered (median of 5)', median(starts), 'ms', '')
-row('JavaScript loaded before the first tab (gzip)', jsGzip / 1024, 'KB', '<= 150 KB')
-row('CSS loaded before the first tab (gzip)', cssGzip / 1024, 'KB', '')
 
+// The app open in a page, for the navigation rows and for the areas that drive it.
 const ctx = await browser.newContext({ viewport: { width: 375, height: 740 } })
 const page = await ctx.newPage()
 await page.goto(url + '/')
 await page.waitForFunction(() => (window as any).__lkf?.kit?.nav?.top?.()?.proxy)
-const pp = await pushPop(page)
-row('navigateTo to onReady, 10 pages stacked (median of 50)', pp.push, 'ms', '<= 16 ms')
-row('navigateBack to onShow, 10 pages stacked (median of 50)', pp.pop, 'ms', '<= 16 ms')
+if (!only.length) {
+  const pp = await pushPop(page)
+  row('navigateTo to onReady, 10 pages stacked (median of 50)', pp.push, 'ms', '<= 16 ms')
+  row('navigateBack to onShow, 10 pages stacked (median of 50)', pp.pop, 'ms', '<= 16 ms')
+}
 
-// Benchmarks of other areas: every module of this folder with a `bench<Area>` function, in
-// name order; the function answers rows, or a record of figures named like its aims record
-// (`<area>Aims`).
-// A module is imported only when it declares its function: the scenarios beside them are
-// client code that loads through Vite, not in Node.
-const benchFn = (area: string) => `bench${area[0].toUpperCase()}${area.slice(1)}`
-const areas = readdirSync(import.meta.dirname)
-  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.test.ts'))
-  .map((f) => f.slice(0, -3))
-  .filter((area) => new RegExp(`function ${benchFn(area)}\\b`).test(readFileSync(join(import.meta.dirname, `${area}.ts`), 'utf8')))
-  .sort()
+// The areas found above, in name order.
 for (const extra of areas) {
   const file = join(import.meta.dirname, `${extra}.ts`)
   if (!existsSync(file)) continue

@@ -3,7 +3,7 @@
  * bottom in 100 steps, with a page that keeps the offset of every scroll event. Measured: the
  * script time each scroll event costs (the view's handler, the page's handler and the re-render
  * it causes; median) and the longest task while scrolling.
- * Run alone with: npx tsx bench/scrollView.ts (after `npm run build`)
+ * Run alone with: npx tsx bench/run.ts scrollView (after `npm run build`)
  */
 import type { Browser } from 'playwright-core'
 import { buildTestPage, openTestPage } from '../e2e/testPages'
@@ -56,16 +56,3 @@ export async function benchScrollView({ browser, url }: { browser: Browser; url:
 }
 
 export default benchScrollView
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  const { chromium } = await import('playwright-core')
-  const { join } = await import('node:path')
-  const { findChromium } = await import('../e2e/chromium')
-  const { createStandin } = await import('../standin/server')
-  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
-  const url = await standin.listen(0)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
-  for (const [name, value, unit, aim] of await benchScrollView({ browser, url })) console.log(name.padEnd(72), Math.round(value * 1000) / 1000, unit, aim)
-  await browser.close()
-  await standin.close()
-}

@@ -2,7 +2,7 @@
  * Selling benchmarks: in Chromium, the listing form rebuilt by an upload-method switch over a
  * generated configuration of 300 screen options and 20 grounding options; in Node, a tap on a
  * cascading list of 200 and of 2000 entries (the time per entry must not grow with the list).
- * Run alone with: npx tsx bench/sell.ts (after a build)
+ * Run alone with: npx tsx bench/run.ts sell (after a build)
  */
 import type { Browser, Page } from 'playwright-core'
 import type { Standin } from '../standin/server'
@@ -123,16 +123,3 @@ export async function benchSell(ctx: { browser: Browser; url: string; standin: S
 }
 
 export default benchSell
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  const { chromium } = await import('playwright-core')
-  const { join } = await import('node:path')
-  const { findChromium } = await import('../e2e/chromium')
-  const { createStandin } = await import('../standin/server')
-  const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
-  const url = await standin.listen(0)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  for (const [name, value, unit, aim] of await benchSell({ browser, url, standin })) console.log(name.padEnd(100), Math.round(value * 1000) / 1000, unit, aim)
-  await browser.close()
-  await standin.close()
-}
