@@ -12,6 +12,7 @@ import { getApp } from '@/app'
 import { pageUrl } from '@/pages'
 import { getVersionCollectInfo } from '@/api/sessionApi'
 import { childSessionOf, childrenTeamOf } from './sessionRows'
+import { loadMissed, mergeMissed, newestShownTime } from './missedMessages'
 import {
   chatTypeOf,
   computedTabbarBadge,
@@ -31,7 +32,7 @@ import {
   sameId,
   valueIs,
 } from './chatUtils'
-import type { ChildSession, ChildrenTeamRow, HistoryRow, ImMessage, ImSession, ServiceInfo, SessionInfo } from './types'
+import type { ChildSession, ChildrenTeamRow, HistoryRow, Id, ImMessage, ImSession, ServiceInfo, SessionInfo } from './types'
 
 export const LOG_SOURCE = 'utils/chat/intNim'
 export const KICKED_TEXT = '登录失效，请重新登录'
@@ -257,6 +258,14 @@ async function adoptTeam(nim: ImClient, team: ImTeam, record: ServiceInfo, waiti
   }
 }
 
+function historyOf(open: OpenChat): HistoryRow[] {
+  return Array.isArray(open?.historyList) ? open.historyList : []
+}
+/** The earlier of two cursors; none (null) reads the newest page and wins. */
+function earliest(a: number | null, b: number | null): number | null {
+  return a === null || b === null ? null : Math.min(a, b)
+}
+
 function unreadOf(session: ImSession): ImMessage[] {
   return Array.isArray(session.unreadMsgs) ? session.unreadMsgs : []
 }
@@ -302,7 +311,50 @@ export function createNimHandlers(nim: ImClient) {
     store().commit('SET_NIMSTATE', 'connected')
   }
 
+  /** Whether a sync came before: every later one follows a reconnection. */
+  let synced = false
+  /** A catch-up that could not load: the team and the cursor it was to read from, for the next one. */
+  let owed: { to: Id; since: number | null } | null = null
+  /** Messages recalled while a catch-up loads, which its answer may still hold. */
+  let recalledMeanwhile: Set<string> | null = null
+
+  /**
+   * After a reconnection the conversation on screen brings in what it missed: the log since
+   * the newest message it shows (or since the cursor of a catch-up that failed), merged into
+   * what it shows now, messages delivered meanwhile included. Its unread count goes, as for
+   * any message seen on screen.
+   */
+  const catchUpOnScreen = async (): Promise<void> => {
+    const to = chat().sessionTo
+    if (to === null || to === undefined || !isOpen()) return
+    const newest = newestShownTime(historyOf(openChat()))
+    const since = owed && sameId(owed.to, to) ? earliest(owed.since, newest) : newest
+    owed = { to, since }
+    const recalled = new Set<string>()
+    recalledMeanwhile = recalled
+    let missed: ImMessage[]
+    try {
+      missed = await loadMissed(nim, String(to), since)
+    } finally {
+      if (recalledMeanwhile === recalled) recalledMeanwhile = null
+    }
+    // The conversation closed or changed meanwhile: what opens loads its own messages.
+    if (!onScreen(to) || !isOpen()) return
+    owed = null
+    const open = openChat()
+    const shown = historyOf(open)
+    const merged = mergeMissed(shown, missed.filter((m) => !getShield(m.ext, me())), recalled)
+    if (merged !== shown) {
+      open.historyList = merged
+      commitOpen(open)
+    }
+    const session = (await nim.getAllSessions()).find((s) => s.id === 'team-' + String(to))
+    if (session && Number(session.unread) > 0 && onScreen(to)) await nim.resetSessionUnreadCount({ id: session.id })
+  }
+
   const onSyncdone = async (): Promise<void> => {
+    const reconnected = synced
+    synced = true
     try {
       const server = await getApp().getSessionList(true)
       const sessions = await nim.getAllSessions()
@@ -311,6 +363,14 @@ export function createNimHandlers(nim: ImClient) {
       getApp().getCustomerList((list) => store().commit('SET_CUSTOMERLIST', list))
     } catch (e) {
       log('syncdone failed:', describe(e))
+      if (Number(codeOf(e)) === 302) await getApp().clearLogin()
+    }
+    if (!reconnected) return
+    try {
+      await catchUpOnScreen()
+    } catch (e) {
+      // What it could not load stays owed to the next reconnection; the chat goes on as it is.
+      log('catch-up after reconnection failed:', describe(e))
       if (Number(codeOf(e)) === 302) await getApp().clearLogin()
     }
   }
@@ -488,6 +548,7 @@ export function createNimHandlers(nim: ImClient) {
     if (!sys || sys.type !== 'recallMsgTeam') return
     const idClient = sys.recallMessageInfo?.idClient
     if (!idClient) return
+    recalledMeanwhile?.add(idClient)
     if (onScreen(sys.to)) {
       const open = openChat()
       const history: HistoryRow[] = Array.isArray(open.historyList) ? open.historyList : []
