@@ -1,4 +1,6 @@
-import { test, expect, type AppDriver } from './fixtures'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { test, expect, SHOTS, type AppDriver } from './fixtures'
 import { openSignedIn } from './signedIn'
 import { hubFor } from '../standin/im'
 import type { Standin } from '../standin/server'
@@ -27,7 +29,6 @@ async function secondPhone(app: AppDriver, browser: Browser, standin: Standin, u
       await page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy)
     },
     evalApp: (fn) => page.evaluate(`(${fn.toString()})(window.__lkf)`) as never,
-    shot: async (name) => app.shot(`phone2-${name}`),
   }
   await openSignedIn(other, standin, userId, hash)
   return { phone: other, close: () => ctx.close() }
@@ -99,7 +100,8 @@ test.describe('the chat page while messages come and go', () => {
       await send(seller.phone, '还在的，可以再便宜五十')
       await expect(chatPage(seller.phone).locator('.msg--mine').last()).toContainText('还在的，可以再便宜五十')
       await seller.phone.page.waitForTimeout(300)
-      await seller.phone.shot('seller-sent')
+      mkdirSync(SHOTS, { recursive: true })
+      await seller.phone.page.screenshot({ path: join(SHOTS, 'the_chat_page_while_messages_come_and_go-seller_phone-reply_sent.png') })
     } finally {
       await seller.close()
     }
