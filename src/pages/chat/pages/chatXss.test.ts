@@ -71,7 +71,7 @@ describe('chat: a peer\'s addresses and markup', () => {
     assertInert(h.pageEl())
   })
 
-  it('a tap on a refused picture file opens nothing; a picture message at a script address draws no picture', async () => {
+  it('a tap on a refused picture file opens nothing; a picture message at a script address gets no address', async () => {
     await chatWith([
       { type: 'file', attach: { url: 'javascript:alert(1)', ext: 'png', name: 'a.png', size: 1 } },
       { type: 'image', attach: { url: 'javascript:alert("http://x")' } },
@@ -80,8 +80,7 @@ describe('chat: a peer\'s addresses and markup', () => {
     ;(item(0).querySelector('.msg__file') as HTMLElement).click()
     await h.settle()
     expect(h.kit.device.openedURLs()).toEqual([])
-    expect(item(1).querySelector('.msg__bubble img')).toBeNull()
-    expect(item(1).querySelector('.msg__bubble--none')).toBeTruthy()
+    expect(item(1).querySelector('img.msg__image')?.hasAttribute('src')).toBe(false)
     expect(item(2).querySelector('img.msg__image')?.getAttribute('src')).toMatch(/\/oss\/demo\/a\.png/)
     assertInert(h.pageEl())
   })
