@@ -70,16 +70,11 @@ export async function benchChatMissed({ browser, url, standin }: { browser: Brow
   const token = standin.state.issueToken(1001)
   const { password_hash: _hash, ...user } = standin.state.table<Record<string, unknown>>('users').find((u) => u.id === 1001) ?? {}
   const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2 })
+  await ctx.addInitScript((seed) => {
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify({ v }))
+  }, { LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) })
   try {
     const page = await ctx.newPage()
-    await page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem('LKFTK', JSON.stringify({ v: t }))
-        localStorage.setItem('LKFUS', JSON.stringify({ v: JSON.stringify(u) }))
-        localStorage.setItem('lkfStore', JSON.stringify({ v: JSON.stringify({ 'user.token': t, 'user.userInfo': u, hnw: '1' }) }))
-      },
-      [token, user] as const,
-    )
     await page.goto(`${url}/#/pages/chat/pages/chatMessage?accid=${TEAM}`)
     await page.waitForFunction(() => {
       const l = (window as any).__lkf
