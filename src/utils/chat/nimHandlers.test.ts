@@ -390,7 +390,7 @@ describe('an order group made while signed in, with its private channels', () =>
     expect(badge()).toBe('7')
   })
 
-  it('a channel whose group the app has not seen yet waits for it by its parent; no row of its own', async () => {
+  it('a channel whose group the app has not seen yet waits for it by its parent, one that comes after joins it; no row of its own', async () => {
     await signedIn()
     hub.createTeam({ teamId: '890901', owner: 'kf1003', members: ['kf1003', ME], serverExt: { accid: 890901, parent_tid: 890900, chat_type: 3, chat_type_info: 'LKFO890900', msg_tab: 1 } })
     send('kf1003', 890901, '请上传截图')
@@ -403,6 +403,11 @@ describe('an order group made while signed in, with its private channels', () =>
     expect((row(890900)!.serviceInfo as { children: Array<{ to: string; unread: number; lastMsg: { body?: string } }> }).children).toEqual([
       expect.objectContaining({ to: '890901', msg_tab: 1, unread: 1, lastMsg: expect.objectContaining({ body: '请上传截图' }), historyList: [] }),
     ])
+    // A channel naming its parent after the group came joins it.
+    hub.createTeam({ teamId: '890902', owner: 'kf1003', members: ['kf1003', ME], serverExt: { accid: 890902, parent_tid: '890900', chat_type: 3, msg_tab: 2 } })
+    await h.settle()
+    expect(row(890902)).toBeUndefined()
+    expect((row(890900)!.serviceInfo as { children: Array<{ to: string }> }).children.map((c) => c.to)).toEqual(['890901', '890902'])
   })
 })
 
