@@ -6,7 +6,7 @@
 import { kit } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
-import { apiRequest, type OnFail, type OnOk, type Success } from './index'
+import { apiRequest, apiRequestNeeding, isRecord, type OnFail, type OnOk, type Success } from './index'
 import type { SignInReply } from './loginApi'
 import { pathValue } from './pathValue'
 import type { GoodsInfo, PageReply, PayChannel, PayReply } from './records'
@@ -95,8 +95,8 @@ export function feedbackReply(data: Data, onOk?: OnOk<FeedbackInfo | null>, noLo
 }
 
 /** The profile of the mine tab; one of the two calls that forward `quiet701`. */
-export function userPersonal(data: Data, onOk?: OnOk<UserPersonal | null>, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
-  apiRequest('', 'shop/user/userPersonal', 'GET', data, onOk, noLoading, onFail, quiet701)
+export function userPersonal(data: Data, onOk?: OnOk<UserPersonal>, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
+  apiRequestNeeding(isRecord, '', 'shop/user/userPersonal', 'GET', data, onOk, noLoading, onFail, quiet701)
 }
 
 /** Marks a goods as favourite (`state` 1) or not (0). */
