@@ -12,53 +12,61 @@ const at = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-r
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 const toastsGone = (page: Page) => expect(page.locator('.kit-toast')).toHaveCount(0, { timeout: 5000 })
 
-test.describe('a lost connection on a form: told, the input kept, a second tap works', () => {
-  test('order creation', async ({ app, standin }) => {
-    await openSignedIn(app, standin, 1001, '#/pages/buy/pages/buyDetail?good_no=Z2701005004')
-    const page = at(app, 'pages/buy/pages/buyDetail')
-    await expect(page.locator('.bp-row').first()).toBeVisible()
-    await page.locator('.bp-row').nth(1).click()
-    const chosen = await page.locator('.bp-row--on').textContent()
-    await page.locator('.ba-tick').click()
-    await toastsGone(app.page)
-    await dropOnce(app.page, 'shop/order/addOrder')
-    await page.locator('.ba-buy').click()
-    await expect(toast(app.page, '请求失败，请重试')).toBeVisible({ timeout: 5000 })
-    await expect(app.page.locator('.kit-loading')).toHaveCount(0)
-    await expect(page.locator('.bp-row--on')).toHaveText(chosen ?? '')
-    await expect(app.page.locator('.bd-pay')).toBeHidden()
-    await app.shot('order-dropped')
-    await toastsGone(app.page)
-    await page.locator('.ba-buy').click()
-    await expect(app.page.locator('.bd-pay')).toBeVisible()
-  })
+/** How a form's request is made to fail: dropped in the browser, or answered without its data. */
+const BREAKS = [
+  ['a dropped connection', '请求失败，请重试', (app: AppDriver, path: string) => dropOnce(app.page, path)],
+  ['a success without its data', '出错了，请稍后再试！', (app: AppDriver, path: string) => app.force({ path, body: { code: 0, message: '', data: null } })],
+] as const
 
-  test('the listing release', async ({ app, standin }) => {
-    await app.page.setViewportSize({ width: 390, height: 844 })
-    const FORM = 'pages/sell/pages/SellFormPage'
-    const gameInfo = { icon: '', regionStr: '星河战纪-安卓-QQ区-QQ1区', regionId: 12110, id: 1, gameTypeId: 111, goodNo: null }
-    await openSignedIn(app, standin, 1002, `#/${FORM}?gameInfo=${encodeURIComponent(JSON.stringify(gameInfo))}`)
-    const form = at(app, FORM)
-    await expect(form.locator('.sf-chip')).toHaveCount(5)
-    await fillForm(app, form)
-    await toastsGone(app.page)
-    await form.locator('.sf-release').click()
-    await expect(app.page.locator('.sf-notice .popup-title')).toHaveText('卖家须知')
-    await dropOnce(app.page, 'shop/good/goodAdd')
-    await app.page.locator('.sf-notice__btn').click()
-    await expect(toast(app.page, '请求失败，请重试')).toBeVisible({ timeout: 5000 })
-    await expect(app.page.locator('.kit-loading')).toHaveCount(0)
-    await expect.poll(() => app.evalApp(({ kit }) => kit.nav.top().route)).toBe(FORM)
-    await expect(form.locator('.sf-account input')).toHaveValue('seller-acc')
-    await expect(form.locator('.sf-password input')).toHaveValue('secret')
-    await expect(form.locator('[data-key="price"] input')).toHaveValue('600')
-    await expect(form.locator('.picture-option').nth(0).locator('.picture-img')).toHaveCount(1)
-    await app.shot('release-dropped')
-    await toastsGone(app.page)
-    await app.page.locator('.sf-notice__btn').click()
-    await expect(app.page.locator('.sgd-released__title')).toHaveText('商品审核中')
+for (const [kind, text, breakNext] of BREAKS) {
+  test.describe(`${kind} on a form: told, the input kept, a second tap works`, () => {
+    test('order creation', async ({ app, standin }) => {
+      await openSignedIn(app, standin, 1001, '#/pages/buy/pages/buyDetail?good_no=Z2701005004')
+      const page = at(app, 'pages/buy/pages/buyDetail')
+      await expect(page.locator('.bp-row').first()).toBeVisible()
+      await page.locator('.bp-row').nth(1).click()
+      const chosen = await page.locator('.bp-row--on').textContent()
+      await page.locator('.ba-tick').click()
+      await toastsGone(app.page)
+      await breakNext(app, 'shop/order/addOrder')
+      await page.locator('.ba-buy').click()
+      await expect(toast(app.page, text)).toBeVisible({ timeout: 5000 })
+      await expect(app.page.locator('.kit-loading')).toHaveCount(0)
+      await expect(page.locator('.bp-row--on')).toHaveText(chosen ?? '')
+      await expect(app.page.locator('.bd-pay')).toBeHidden()
+      await app.shot('order-failed')
+      await toastsGone(app.page)
+      await page.locator('.ba-buy').click()
+      await expect(app.page.locator('.bd-pay')).toBeVisible()
+    })
+
+    test('the listing release', async ({ app, standin }) => {
+      await app.page.setViewportSize({ width: 390, height: 844 })
+      const FORM = 'pages/sell/pages/SellFormPage'
+      const gameInfo = { icon: '', regionStr: '星河战纪-安卓-QQ区-QQ1区', regionId: 12110, id: 1, gameTypeId: 111, goodNo: null }
+      await openSignedIn(app, standin, 1002, `#/${FORM}?gameInfo=${encodeURIComponent(JSON.stringify(gameInfo))}`)
+      const form = at(app, FORM)
+      await expect(form.locator('.sf-chip')).toHaveCount(5)
+      await fillForm(app, form)
+      await toastsGone(app.page)
+      await form.locator('.sf-release').click()
+      await expect(app.page.locator('.sf-notice .popup-title')).toHaveText('卖家须知')
+      await breakNext(app, 'shop/good/goodAdd')
+      await app.page.locator('.sf-notice__btn').click()
+      await expect(toast(app.page, text)).toBeVisible({ timeout: 5000 })
+      await expect(app.page.locator('.kit-loading')).toHaveCount(0)
+      await expect.poll(() => app.evalApp(({ kit }) => kit.nav.top().route)).toBe(FORM)
+      await expect(form.locator('.sf-account input')).toHaveValue('seller-acc')
+      await expect(form.locator('.sf-password input')).toHaveValue('secret')
+      await expect(form.locator('[data-key="price"] input')).toHaveValue('600')
+      await expect(form.locator('.picture-option').nth(0).locator('.picture-img')).toHaveCount(1)
+      await app.shot('release-failed')
+      await toastsGone(app.page)
+      await app.page.locator('.sf-notice__btn').click()
+      await expect(app.page.locator('.sgd-released__title')).toHaveText('商品审核中')
+    })
   })
-})
+}
 
 async function fillForm(app: AppDriver, form: Locator) {
   for (const n of [0, 1]) {
