@@ -297,17 +297,8 @@ export function apiRequest<T = unknown>(
  * a success whose data fails `needs` is a failed request. The user sees "出错了，请稍后再试！"
  * and `onFail` is called without an argument, so the page keeps what was typed and stays.
  */
-export function apiRequestNeeding<T = unknown>(
-  needs: DataCheck,
-  baseUrl: string,
-  path: string,
-  method: HttpMethod,
-  data?: unknown,
-  onOk?: OnOk<T>,
-  noLoading = false,
-  onFail?: OnFail,
-  quiet701 = false,
-): void {
+export function apiRequestNeeding<T = unknown>(needs: DataCheck, ...args: Parameters<typeof apiRequest<T>>): void {
+  const [baseUrl, path, method, data, onOk, noLoading, onFail, quiet701] = args
   send({ baseUrl, path, method, data: data ?? {}, onOk: onOk as OnOk, noLoading: !!noLoading, onFail, quiet701: !!quiet701, needs })
 }
 
