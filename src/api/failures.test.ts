@@ -151,7 +151,8 @@ describe('a success without the data its step needs', () => {
 
   // Replies that are no success at all, for the same roads: each a failure with a message.
   const NOT_ENVELOPES: unknown[] = [null, [], 'text', { message: 'x', data: {} }, { code: '0', message: '', data: {} }]
-  const rows2 = GUARDED.flatMap((g) => NOT_ENVELOPES.map((body) => [g.name, JSON.stringify(body), g, body] as const))
+  const feedback: Guarded = { name: 'feedback', path: 'shop/user/addFeedback', call: (ok, fail) => addFeedback({}, ok, false, fail), bad: [] }
+  const rows2 = [...GUARDED, feedback].flatMap((g) => NOT_ENVELOPES.map((body) => [g.name, JSON.stringify(body), g, body] as const))
 
   it.each(rows2)('%s answered %s: a message, onOk never', async (_n, _b, g, body) => {
     h = await boot()
