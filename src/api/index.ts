@@ -146,7 +146,7 @@ export function showsOwnFailText(onFail: OnFail): OnFail {
   return onFail
 }
 
-/** A record with every named field present (not null, not empty text). */
+/** A record whose every named field is a key: a non-empty text or a number. */
 export function withFields(...fields: string[]): DataCheck {
   return (data) => isRecord(data) && fields.every((f) => isKey(data[f]))
 }
