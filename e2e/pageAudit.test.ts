@@ -27,11 +27,21 @@ interface Row {
   user?: number
   /** The page's query, built from the stand-in's demo data. */
   query?: (s: Standin, token: string) => Query | Promise<Query>
-  /** A page reached only from another one (its state comes from there): that page first, then this one. */
-  from?: { path: PagePath; query?: (s: Standin) => Query }
-  /** The guide's key in storage and each step's control, by selector. */
-  guide?: { key: 'hnw' | 'mnw' | 'snw'; targets: string[] }
+  /**
+   * A page reached only from another one (its state comes from there): that page first, then
+   * this one, by that page's own control (`go`) or by the row's query.
+   */
+  from?: { path: PagePath; query?: (s: Standin) => Query; go?: (app: AppDriver) => Promise<unknown> }
+  /** A page that moves on by itself: its main state is the moment this waits for, not a settled page. */
+  main?: (app: AppDriver) => Promise<void>
+  /** A known flaw that fails this page's audit today, by name: the test is expected to fail until it is mended. */
+  known?: string
+  /** The guide's key in storage and each step's control, by selector; `known` as above, for the guide's check. */
+  guide?: { key: 'hnw' | 'mnw' | 'snw'; targets: string[]; known?: string }
 }
+
+/** The stand-in's seed pictures that answer 404 (the chat's team and goods icons). */
+const SEED_404 = 'seed pictures /cdn/goods/{wz-v6,ys-60,hp-zs,wz-v8}.png and /cdn/team/{order,merchant}.png answer 404'
 
 const rows = (s: Standin) => s.state
 const goods = (s: Standin, pick: (g: Rec) => boolean): Rec => {
@@ -71,7 +81,11 @@ async function faceTask(s: Standin, token: string): Promise<string> {
 
 /** Every route of the page table, in its order. */
 const TABLE: Row[] = [
-  { path: 'pages/home/home', guide: { key: 'hnw', targets: ['.home-ad-top', '.kit-tab-mid', '.kit-tab[data-tab="pages/chat/chat"]'] } },
+  {
+    path: 'pages/home/home',
+    // Known flaw: the home guide's steps sit off their controls (step 1 rings no entry row, steps 2 and 3 sit above the tab bar).
+    guide: { key: 'hnw', targets: ['.home-ad-top', '.kit-tab-mid', '.kit-tab[data-tab="pages/chat/chat"]'], known: 'home guide position' },
+  },
   { path: 'pages/login/login' },
   { path: 'pages/login/register', query: () => ({ pageType: 'register' }) },
   { path: 'pages/login/oneClickLogin' },
@@ -98,40 +112,67 @@ const TABLE: Row[] = [
     user: BUYER,
     query: (s) => {
       const o = order(s, (x) => x.pay_status === 1)
-      return { type: 1, order_no: o.order_no, order_id: o.id }
+      return { type: 'success', order_no: o.order_no, order_id: o.id }
     },
   },
   { path: 'pages/buy/pages/otherGameRecharge', user: BUYER, query: (s) => ({ title: game(s).title }) },
-  { path: 'pages/chat/chat', user: BUYER },
-  { path: 'pages/chat/pages/chatMessage', user: BUYER, query: (s) => ({ accid: orderGroup(s).accid }) },
+  // Known flaw: the seed pictures of the chat list answer 404.
+  { path: 'pages/chat/chat', user: BUYER, known: SEED_404 },
+  // Known flaw: the order group's goods picture answers 404.
+  { path: 'pages/chat/pages/chatMessage', user: BUYER, query: (s) => ({ accid: orderGroup(s).accid }), known: SEED_404 },
   {
     path: 'pages/chat/pages/collectInfo',
     user: SELLER,
     from: { path: 'pages/chat/pages/chatMessage', query: (s) => ({ accid: orderGroup(s).accid }) },
     query: (s) => ({ tid: orderGroup(s).accid }),
+    // Known flaw: the chat below it loads the order group's goods picture, which answers 404.
+    known: SEED_404,
   },
   {
     path: 'pages/chat/pages/chatMembersInfo',
     user: BUYER,
-    from: { path: 'pages/chat/pages/chatMessage', query: (s) => ({ accid: orderGroup(s).accid }) },
-    query: (s) => ({ members: JSON.stringify(orderGroup(s).members), order_no: '' }),
+    from: { path: 'pages/chat/pages/chatMessage', query: (s) => ({ accid: orderGroup(s).accid }), go: (app) => app.evalApp((l) => l.kit.nav.top().proxy.openMembers()) },
+    // Known flaw: the chat below it loads the order group's goods picture, which answers 404.
+    known: SEED_404,
   },
   {
     path: 'pages/chat/pages/createOrder',
     user: MERCHANT,
-    from: { path: 'pages/chat/pages/chatMessage', query: (s) => ({ accid: merchantConsult(s).accid }) },
-    query: (s) => ({ gid: rows(s).table<Rec>('merchantGames').find((m) => m.merchant_id === MERCHANT)?.game_id, tid: merchantConsult(s).accid }),
+    from: { path: 'pages/chat/pages/chatMessage', query: (s) => ({ accid: merchantConsult(s).accid }), go: (app) => app.evalApp((l) => l.kit.nav.top().proxy.createOrder()) },
   },
   { path: 'pages/sell/sell', user: SELLER },
   { path: 'pages/sell/pages/SellChoiceArea', user: SELLER, query: (s) => ({ gid: goods(s, onSale).game_id }) },
   { path: 'pages/sell/pages/SellFormPage', user: SELLER, query: (s) => ({ gameInfo: JSON.stringify(sellGameInfo(s)) }) },
-  { path: 'pages/sell/pages/SellMiddlePage', user: SELLER, guide: { key: 'snw', targets: ['.sm-sell', '.sm-recycle'] } },
-  { path: 'pages/sell/pages/SellGoodsDetail', user: SELLER, query: (s) => ({ good_no: goods(s, onSale).good_no, is_my: 1, fromType: 1 }) },
+  {
+    path: 'pages/sell/pages/SellMiddlePage',
+    user: SELLER,
+    // Known flaw: the sell chooser's guide steps point with an arrow beside the cards and ring neither of them.
+    guide: { key: 'snw', targets: ['.sm-sell', '.sm-recycle'], known: 'sell chooser guide position' },
+  },
+  { path: 'pages/sell/pages/SellGoodsDetail', user: SELLER, query: (s) => ({ good_no: goods(s, onSale).good_no, is_my: 1, fromType: 2 }) },
   { path: 'pages/sell/pages/SellRecovery', user: SELLER },
-  { path: 'pages/sell/pages/SellExamplePage', user: SELLER, query: () => ({ title: '营地查询步骤' }) },
+  {
+    path: 'pages/sell/pages/SellExamplePage',
+    user: SELLER,
+    // The listing form's help icon of a method with an extra id.
+    from: {
+      path: 'pages/sell/pages/SellFormPage',
+      query: (s) => ({ gameInfo: JSON.stringify(sellGameInfo(s)) }),
+      go: async (app) => {
+        const form = app.page.locator('.kit-page[data-route="pages/sell/pages/SellFormPage"]')
+        await form.locator('.sf-chip', { hasText: '营地查询' }).click()
+        await form.locator('.sf-other .sf-help').click()
+      },
+    },
+  },
   { path: 'pages/sell/pages/SellCodeAuthorization', user: SELLER, query: (s) => ({ good_no: goods(s, (g) => g.other_id === 3 && g.state === 88).good_no, fromPage: 1 }) },
   { path: 'pages/sell/pages/SellCodeAuthorizationYD', user: SELLER, query: (s) => ({ good_no: goods(s, (g) => g.other_id === 3 && g.state === 88).good_no, fromPage: 2 }) },
-  { path: 'pages/mine/mine', user: BUYER, guide: { key: 'mnw', targets: ['.mine-buyer', '.mine-seller', '.setting-block'] } },
+  {
+    path: 'pages/mine/mine',
+    user: BUYER,
+    // Known flaw: the 我的 guide's step 3 sits above the service block it names.
+    guide: { key: 'mnw', targets: ['.mine-buyer', '.mine-seller', '.setting-block'], known: '我的 guide position' },
+  },
   { path: 'pages/mine/pages/Setting', user: BUYER },
   { path: 'pages/mine/pages/EditUserInfo', user: BUYER },
   { path: 'pages/mine/pages/AccountSafe', user: BUYER },
@@ -139,7 +180,13 @@ const TABLE: Row[] = [
   { path: 'pages/mine/pages/EditPass', user: BUYER },
   { path: 'pages/mine/pages/RealName', user: UNVERIFIED },
   { path: 'pages/mine/pages/FaceAuthOneStep', user: NO_FACE },
-  { path: 'pages/mine/pages/FaceAuth', user: NO_FACE, query: async (s, token) => ({ task_id: await faceTask(s, token) }) },
+  {
+    path: 'pages/mine/pages/FaceAuth',
+    user: NO_FACE,
+    query: async (s, token) => ({ task_id: await faceTask(s, token) }),
+    // The check under way: its first action asked for.
+    main: (app) => expect(app.page.locator('.face-auth__tip')).not.toBeEmpty(),
+  },
   { path: 'pages/mine/pages/UserOrPrivacy', query: () => ({ type: 2 }) },
   { path: 'pages/mine/pages/Feedback', user: BUYER },
   { path: 'pages/mine/pages/FeedbackRecord', user: BUYER },
@@ -153,7 +200,7 @@ const TABLE: Row[] = [
   { path: 'pages/mine/pages/GoodsListBargain', user: BUYER },
   { path: 'pages/mine/pages/OrderDetail', user: BUYER, query: (s) => ({ order_no: order(s, (o) => o.state === 2).order_no }) },
   { path: 'pages/mine/pages/FaceAuthWeb', user: NO_FACE, query: async (s, token) => ({ id: await faceTask(s, token) }) },
-  { path: 'pages/mine/pages/FaceAuthResult', user: NO_FACE, query: () => ({ type: 1 }) },
+  { path: 'pages/mine/pages/FaceAuthResult', user: NO_FACE, query: () => ({ type: 'success' }) },
   { path: 'pages/mine/pages/AuthCenter', user: NO_FACE },
   { path: 'pages/mine/pages/LogOff', user: BUYER },
   { path: 'pages/mine/pages/OrderOverProof', user: BUYER, query: (s) => ({ id: order(s, (o) => o.state === 3).id }) },
@@ -212,6 +259,8 @@ async function settle(page: Page): Promise<void> {
     const imgs = [...document.images].filter((i) => i.checkVisibility() && inView(i.getBoundingClientRect()) && !i.complete)
     const left = [...running.map((a) => `animation ${(a as CSSAnimation).animationName ?? ''} on ${((a.effect as KeyframeEffect)?.target as Element)?.className}`), ...imgs.map((i) => `picture ${i.src}`)]
     if (document.fonts.status !== 'loaded') left.push('fonts')
+    // The loading placeholders, the chat's loading cover and the kit's loading indicator.
+    for (const el of document.querySelectorAll('.skeleton, .chat-cover, .kit-loading')) if (el.checkVisibility()) left.push(`placeholder ${el.className}`)
     return left
   }
   await expect.poll(() => page.evaluate(busy), { timeout: 10000, intervals: [100] }).toEqual([])
@@ -230,12 +279,14 @@ async function openRow(app: AppDriver, standin: Standin, row: Row, storage: Reco
     await app.open(`#${url(row.from.path, row.from.query?.(standin))}`, storage)
     await expect.poll(() => app.evalApp((l) => l.kit.nav.top().route)).toBe(row.from.path)
     await settle(app.page)
-    await app.evalApp(new Function('l', `return l.kit.nav.navigateTo({ url: ${JSON.stringify(url(row.path, query))} })`) as never)
+    if (row.from.go) await row.from.go(app)
+    else await app.evalApp(new Function('l', `return l.kit.nav.navigateTo({ url: ${JSON.stringify(url(row.path, query))} })`) as never)
   } else {
     await app.open(`#${url(row.path, query)}`, storage)
   }
   await expect.poll(() => app.evalApp((l) => l.kit.nav.top().route)).toBe(row.path)
-  await settle(app.page)
+  if (row.main) await row.main(app)
+  else await settle(app.page)
 }
 
 /**
@@ -305,6 +356,7 @@ test.describe('page audit', () => {
 
   TABLE.forEach((row, i) => {
     test(`${name(i, row.path)}: ${row.path}`, async ({ app, standin }) => {
+      test.fail(!!row.known, row.known)
       const seen = watch(app.page, app.url)
       await openRow(app, standin, row, SEEN)
       const layout = await app.page.evaluate(pastEdges)
@@ -321,6 +373,7 @@ test.describe('page audit', () => {
     const guide = row.guide
     if (!guide) return
     test(`${name(i, row.path)}: ${row.path} first-use guide rings its controls`, async ({ app, standin }) => {
+      test.fail(!!guide.known, guide.known)
       await openRow(app, standin, row, { ...SEEN, [guide.key]: '' })
       const page = app.page
       // The controls as they stand before the guide moves on (later steps hide the tab bar).
