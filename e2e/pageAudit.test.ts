@@ -287,6 +287,8 @@ async function openRow(app: AppDriver, standin: Standin, row: Row, storage: Reco
   await expect.poll(() => app.evalApp((l) => l.kit.nav.top().route)).toBe(row.path)
   if (row.main) await row.main(app)
   else await settle(app.page)
+  // Still on the page: the audit is of this page, not one it moved on to.
+  expect(await app.evalApp((l) => l.kit.nav.top().route)).toBe(row.path)
 }
 
 /**
@@ -375,6 +377,7 @@ test.describe('page audit', () => {
     test(`${name(i, row.path)}: ${row.path} first-use guide rings its controls`, async ({ app, standin }) => {
       test.fail(!!guide.known, guide.known)
       await openRow(app, standin, row, { ...SEEN, [guide.key]: '' })
+      mkdirSync(SHOT_DIR, { recursive: true })
       const page = app.page
       // The controls as they stand before the guide moves on (later steps hide the tab bar).
       const targets = await Promise.all(guide.targets.map((sel) => page.locator(sel).first().evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect)))
@@ -382,6 +385,7 @@ test.describe('page audit', () => {
         const step = page.locator(`.guide-step[data-step="${n + 1}"]`)
         await expect(step).toBeVisible()
         await settle(page)
+        await page.screenshot({ path: join(SHOT_DIR, `${name(i, row.path)}-guide-${n + 1}.png`) })
         const ring = await step.locator('.guide-step__img').evaluate(ringBox)
         const holds = !!ring && ring.left <= target.left + 1 && ring.top <= target.top + 1 && ring.right >= target.right - 1 && ring.bottom >= target.bottom - 1
         const box = (b: { left: number; top: number; right: number; bottom: number }) => `${Math.round(b.left)},${Math.round(b.top)}..${Math.round(b.right)},${Math.round(b.bottom)}`
