@@ -299,11 +299,12 @@ async function openRow(app: AppDriver, standin: Standin, row: Row, storage: Reco
  */
 function pastEdges(): { scrollWidth: number; width: number; offenders: string[] } {
   const W = document.documentElement.clientWidth
-  const clipOf = (el: Element): { l: number; r: number; scrolls: boolean } => {
+  // The clips from `from` outwards: an element's own overflow cuts its children and texts, not its box.
+  const clipOf = (from: Element | null): { l: number; r: number; scrolls: boolean } => {
     let l = -Infinity
     let r = Infinity
     let scrolls = false
-    for (let a = el.parentElement; a; a = a.parentElement) {
+    for (let a = from; a; a = a.parentElement) {
       const st = getComputedStyle(a)
       if (st.overflowX !== 'visible') {
         const b = a.getBoundingClientRect()
@@ -322,7 +323,7 @@ function pastEdges(): { scrollWidth: number; width: number; offenders: string[] 
   const offenders: string[] = []
   const check = (el: Element, rect: DOMRect, what: string, text: boolean) => {
     if (rect.width === 0 || rect.height === 0) return
-    const clip = clipOf(el)
+    const clip = clipOf(text ? el : el.parentElement)
     const left = Math.max(rect.left, clip.l)
     const right = Math.min(rect.right, clip.r)
     // Not shown at all, or wholly off screen (a slide waiting its turn).
