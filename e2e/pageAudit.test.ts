@@ -212,16 +212,22 @@ const tableRoutes = [...readFileSync(join(import.meta.dirname, '..', 'src', 'pag
 const SHOT_DIR = join(import.meta.dirname, '..', 'test-results', 'pages')
 const name = (i: number, path: string) => `${String(i + 1).padStart(2, '0')}-${path.split('/').pop()}`
 
+/** A page's address with its query, as the app's `pageUrl` makes it (that module is loaded by the app's build only). */
 function url(path: string, query: Query = {}): string {
   const parts = Object.entries(query).filter(([, v]) => v !== undefined).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
   return `/${path}${parts.length ? `?${parts.join('&')}` : ''}`
 }
 
-interface Seen { failed: string[]; errors: string[] }
+/** What the page did: failed answers, errors, and its requests still open (with the time of the last change). */
+interface Seen { failed: string[]; errors: string[]; open: number; last: number }
 
 function watch(page: Page, origin: string): Seen {
-  const seen: Seen = { failed: [], errors: [] }
+  const seen: Seen = { failed: [], errors: [], open: 0, last: Date.now() }
   const where = (u: string) => (u.startsWith(origin) ? u.slice(origin.length) : u)
+  const done = () => { seen.open--; seen.last = Date.now() }
+  page.on('request', () => { seen.open++; seen.last = Date.now() })
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
   page.on('response', (r) => {
     if (r.status() >= 400) seen.failed.push(`${r.status()} ${r.request().method()} ${where(r.url())}`)
   })
@@ -237,21 +243,8 @@ function watch(page: Page, origin: string): Seen {
 }
 
 /** Waits until no request of the page is open for a while, finite animations are over and pictures are in. */
-async function settle(page: Page): Promise<void> {
-  let open = 0
-  let last = Date.now()
-  const on = () => { open++; last = Date.now() }
-  const off = () => { open = Math.max(0, open - 1); last = Date.now() }
-  page.on('request', on)
-  page.on('requestfinished', off)
-  page.on('requestfailed', off)
-  try {
-    await expect.poll(() => open === 0 && Date.now() - last > 500, { timeout: 15000, intervals: [100] }).toBe(true)
-  } finally {
-    page.off('request', on)
-    page.off('requestfinished', off)
-    page.off('requestfailed', off)
-  }
+async function settle(page: Page, seen: Seen): Promise<void> {
+  await expect.poll(() => seen.open <= 0 && Date.now() - seen.last > 500, { timeout: 15000, intervals: [100] }).toBe(true)
   const busy = () => {
     const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
     // Pictures in the window (those further down may wait for a scroll to load).
@@ -267,7 +260,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Opens a row's page as its user, by the way the row gives. */
-async function openRow(app: AppDriver, standin: Standin, row: Row, storage: Record<string, unknown>): Promise<void> {
+async function openRow(app: AppDriver, standin: Standin, row: Row, storage: Record<string, unknown>, seen: Seen): Promise<void> {
   let token = ''
   if (row.user) {
     token = standin.state.issueToken(row.user)
@@ -278,7 +271,7 @@ async function openRow(app: AppDriver, standin: Standin, row: Row, storage: Reco
   if (row.from) {
     await app.open(`#${url(row.from.path, row.from.query?.(standin))}`, storage)
     await expect.poll(() => app.evalApp((l) => l.kit.nav.top().route)).toBe(row.from.path)
-    await settle(app.page)
+    await settle(app.page, seen)
     if (row.from.go) await row.from.go(app)
     else await app.evalApp(new Function('l', `return l.kit.nav.navigateTo({ url: ${JSON.stringify(url(row.path, query))} })`) as never)
   } else {
@@ -286,7 +279,7 @@ async function openRow(app: AppDriver, standin: Standin, row: Row, storage: Reco
   }
   await expect.poll(() => app.evalApp((l) => l.kit.nav.top().route)).toBe(row.path)
   if (row.main) await row.main(app)
-  else await settle(app.page)
+  else await settle(app.page, seen)
   // Still on the page: the audit is of this page, not one it moved on to.
   expect(await app.evalApp((l) => l.kit.nav.top().route)).toBe(row.path)
 }
@@ -361,7 +354,7 @@ test.describe('page audit', () => {
     test(`${name(i, row.path)}: ${row.path}`, async ({ app, standin }) => {
       test.fail(!!row.known, row.known)
       const seen = watch(app.page, app.url)
-      await openRow(app, standin, row, SEEN)
+      await openRow(app, standin, row, SEEN, seen)
       const layout = await app.page.evaluate(pastEdges)
       mkdirSync(SHOT_DIR, { recursive: true })
       await app.page.screenshot({ path: join(SHOT_DIR, `${name(i, row.path)}.png`) })
@@ -377,7 +370,8 @@ test.describe('page audit', () => {
     if (!guide) return
     test(`${name(i, row.path)}: ${row.path} first-use guide rings its controls`, async ({ app, standin }) => {
       test.fail(!!guide.known, guide.known)
-      await openRow(app, standin, row, { ...SEEN, [guide.key]: '' })
+      const seen = watch(app.page, app.url)
+      await openRow(app, standin, row, { ...SEEN, [guide.key]: '' }, seen)
       mkdirSync(SHOT_DIR, { recursive: true })
       const page = app.page
       // The controls as they stand before the guide moves on (later steps hide the tab bar).
@@ -385,7 +379,7 @@ test.describe('page audit', () => {
       for (const [n, target] of targets.entries()) {
         const step = page.locator(`.guide-step[data-step="${n + 1}"]`)
         await expect(step).toBeVisible()
-        await settle(page)
+        await settle(page, seen)
         await page.screenshot({ path: join(SHOT_DIR, `${name(i, row.path)}-guide-${n + 1}.png`) })
         const ring = await step.locator('.guide-step__img').evaluate(ringBox)
         const holds = !!ring && ring.left <= target.left + 1 && ring.top <= target.top + 1 && ring.right >= target.right - 1 && ring.bottom >= target.bottom - 1
