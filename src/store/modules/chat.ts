@@ -43,8 +43,9 @@ export const chatMutations = {
   SET_SESSIONLIST(state: ChatState, list: SessionInfo[]) {
     state.sessionList = sortSessions(Array.isArray(list) ? list.filter(isRecord) : [])
   },
-  SET_SESSIONINFO(state: ChatState, info: SessionInfo | Record<string, never>) {
-    state.sessionInfo = isRecord(info) ? info : {}
+  /** The open chat, or {} for none; the chat page fills its record in as it loads. */
+  SET_SESSIONINFO(state: ChatState, info: Partial<SessionInfo>) {
+    state.sessionInfo = isRecord(info) ? (info as SessionInfo) : {}
   },
   SET_SESSIONHISTORY(state: ChatState, payload: { msgs: HistoryRow[]; id: string }) {
     const row = state.sessionList.find((r) => r.id === payload?.id)
@@ -57,7 +58,7 @@ export const chatMutations = {
     const row = state.sessionList.find((r) => r.id === payload?.id)
     if (row) row.lkfInfo = isRecord(payload.lkfInfo) ? payload.lkfInfo : {}
   },
-  SET_CUSTOMERLIST(state: ChatState, list: CustomerInfo[]) {
+  SET_CUSTOMERLIST(state: ChatState, list: CustomerInfo[] | null) {
     state.customerList = Array.isArray(list) ? list : []
   },
   SET_NIMSTATE(state: ChatState, value: string) {

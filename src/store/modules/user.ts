@@ -21,22 +21,22 @@ export const userMutations = {
     setTokenStorage(value)
   },
   /** The 21 fields go into the store; the whole given record, as JSON text, into storage. */
-  SET_USERINFO(state: UserState, record: Partial<UserRecord> & Record<string, unknown>) {
-    const given = record && typeof record === 'object' ? record : {}
+  SET_USERINFO(state: UserState, record: Partial<UserRecord> | Record<string, unknown> | null) {
+    const given: Record<string, unknown> = record && typeof record === 'object' ? record : {}
     state.userInfo = pickUserRecord(given)
     setUserStorage(JSON.stringify(given))
   },
-  SET_USERAUTH(state: UserState, value: FieldValue) {
-    state.userInfo.auth_status = value
+  SET_USERAUTH(state: UserState, value: FieldValue | undefined) {
+    state.userInfo.auth_status = value ?? null
   },
-  SET_USERFACE(state: UserState, value: FieldValue) {
-    state.userInfo.face_status = value
+  SET_USERFACE(state: UserState, value: FieldValue | undefined) {
+    state.userInfo.face_status = value ?? null
   },
-  SET_SELLSTATUS(state: UserState, value: FieldValue) {
-    state.userInfo.sell_status = value
+  SET_SELLSTATUS(state: UserState, value: FieldValue | undefined) {
+    state.userInfo.sell_status = value ?? null
   },
-  SET_BUYSTATUS(state: UserState, value: FieldValue) {
-    state.userInfo.buy_status = value
+  SET_BUYSTATUS(state: UserState, value: FieldValue | undefined) {
+    state.userInfo.buy_status = value ?? null
   },
 }
 
