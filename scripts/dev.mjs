@@ -21,7 +21,8 @@ function isFree(port) {
 }
 
 function refuse(server, why) {
-  const other = server.variable === 'PORT' ? '5174' : '8788'
+  const taken = /^\d+$/.test(server.port) ? Number(server.port) : server.variable === 'PORT' ? 5173 : 8787
+  const other = taken < 65535 ? taken + 1 : taken - 1
   console.error(`\n  ${why} (${server.name}).\n  Choose another port with ${server.variable}, e.g. ${server.variable}=${other} npm run dev\n`)
   process.exit(1)
 }
