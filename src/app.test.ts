@@ -108,7 +108,7 @@ describe('App: globalData and launch', () => {
     initNimMock.mockImplementation(() => new Promise((r) => (connect = r)))
     h = await boot({ before: signedInAs(1001).before })
     await h.app.launched
-    expect(initNimMock).toHaveBeenCalledWith('u1001', 'ct-u1001-demo')
+    expect(initNimMock).toHaveBeenCalledWith('u1001', 'ct-u1001-demo', h.app)
     expect(h.app.globalData.nim).toBeNull()
     connect(im)
     await h.settle()

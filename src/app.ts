@@ -4,9 +4,9 @@ import { EnvConfig, settings } from '@/config'
 import type { ImClient } from '@/kit'
 import type { Store } from 'vuex'
 import type { RootState } from '@/store'
-import { resetLoginState } from '@/store/reset'
 import type { AgreementInfo } from '@/store/types'
-import { ApiFailure } from '@/api'
+import { ApiFailure, signOutHere, type RequestHandlers } from '@/api'
+import { resetLoginState } from '@/store/reset'
 import { agreementListCall, getHomeCall } from '@/api/configApi'
 import { allCustomerListCall, sessionInfoCall } from '@/api/sessionApi'
 import type { CustomerInfo } from '@/store/modules/chat'
@@ -137,7 +137,7 @@ export class AppObject {
     try {
       // The IM core is loaded with the first connection, after the first page has drawn.
       const { initNim } = await import('@/utils/chat/intNim')
-      client = await initNim(accid, chat_token)
+      client = await initNim(accid, chat_token, this)
     } catch (e) {
       kit.log.debug(LOG, 'IM connection failed', String((e as Error)?.message ?? e))
       return false
@@ -180,8 +180,7 @@ export class AppObject {
   /** The forced sign-out after an IM call was refused. */
   async clearLogin(): Promise<void> {
     kit.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', mask: true })
-    resetLoginState(this.store)
-    await this.logoutNim()
+    await signOutHere()
     await kit.nav.switchTab({ url: pageUrl('pages/home/home') })
   }
 
@@ -359,7 +358,17 @@ export function getApp(): AppObject {
   return current
 }
 
-/** The application object when one exists (shared modules that may run before it). */
-export function findApp(): AppObject | null {
-  return current
+/**
+ * What start-up hands the request client: the sign-out (the store's login state reset,
+ * the App's IM client closed) and the store's list of running requests.
+ */
+export function requestHandlersOf(store: Store<RootState>, app: AppObject): RequestHandlers {
+  return {
+    forgetUser: () => resetLoginState(store),
+    closeIm: () => app.logoutNim(),
+    tasks: {
+      list: () => store.state.request.requestTask,
+      set: (list) => mutate(store).SET_REQUESTTASK(list),
+    },
+  }
 }

@@ -3,7 +3,8 @@ import { kit, installKit, KitShell } from '@/kit'
 import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
 import { EnvConfig, settings } from '@/config'
 import { createAppStore } from '@/store'
-import { createAppObject } from '@/app'
+import { createAppObject, requestHandlersOf } from '@/app'
+import { registerRequestHandlers } from '@/api'
 
 export interface StartOptions {
   /** Where the root is mounted. */
@@ -46,6 +47,7 @@ export async function startApp(opts: StartOptions) {
   // 2. The one store (restored from storage as it is created) and the one App, then the root.
   const store = createAppStore()
   const App = createAppObject(store)
+  registerRequestHandlers(requestHandlersOf(store, App))
   const root: VueApp = createApp({ name: 'LankafangRoot', render: () => h(KitShell) })
   installKit(root)
   root.use(store)

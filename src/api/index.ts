@@ -4,12 +4,13 @@
  * needed face check or real-name check, HTTP error statuses and lost connections.
  */
 import { markRaw } from 'vue'
-import { kit, type RequestTask } from '@/kit'
+import { kit } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
-import { useAppStore, resetLoginState, mutate } from '@/store'
-import { findApp } from '@/app'
 import { pageUrl, type PagePath } from '@/pages'
+import { closeImHere, requestHandlers, signOutHere } from './handlers'
+
+export { registerRequestHandlers, signOutHere, closeImHere, type RequestHandlers, type RequestTaskEntry } from './handlers'
 
 /** The envelope of every JSON reply. */
 export interface ApiResponse<T = unknown> {
@@ -35,9 +36,6 @@ export type Success = unknown
 export type OnFail = (res?: ApiResponse) => void
 /** What a step needs of a reply's `data`: a success whose data fails it is a failed request. */
 export type DataCheck = (data: unknown) => boolean
-
-/** A running request as the store's request-task list keeps it. */
-export interface RequestTaskEntry { url: string; task: RequestTask }
 
 export const LOG_SOURCE = 'api/index'
 export const REQUEST_TIMEOUT = 60000
@@ -103,13 +101,11 @@ function openOneClickLogin(): void {
 export function handleBusinessCode(res: ApiResponse | undefined, quiet701 = false): Promise<void> {
   const code = res?.code
   if (code === BIZ_LOGIN_EXPIRED) {
-    if (!quiet701) {
-      kit.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', mask: true })
-      resetLoginState(useAppStore())
-      if (!loginTimer) loginTimer = setTimeout(openOneClickLogin, 500)
-    }
-    const app = findApp()
-    return app ? app.logoutNim() : Promise.resolve()
+    if (quiet701) return closeImHere()
+    kit.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', mask: true })
+    const closed = signOutHere()
+    if (!loginTimer) loginTimer = setTimeout(openOneClickLogin, 500)
+    return closed
   }
   if (code === BIZ_FACE_AUTH_REQUIRED) {
     void kit.ui.showModal({ title: '提示', content: '请先进行人脸认证', confirmText: '去人脸' }).then((r) => {
@@ -210,7 +206,7 @@ function send(o: SendOptions): void {
   }
   if (!noLoading) kit.ui.showLoading({ title: '加载中', mask: true })
   const base = o.baseUrl || EnvConfig.apiUrl
-  const store = useAppStore()
+  const { tasks } = requestHandlers()
 
   let finished = false
   const finish = () => {
@@ -218,8 +214,7 @@ function send(o: SendOptions): void {
     finished = true
     kit.log.debug(LOG_SOURCE, `${path}请求完成`)
     if (!noLoading) kit.ui.hideLoading()
-    const left = (store.state.request.requestTask as RequestTaskEntry[]).filter((t) => t.url !== path)
-    mutate(store).SET_REQUESTTASK(left)
+    tasks.set(tasks.list().filter((t) => t.url !== path))
   }
 
   const task = kit.net.request({
@@ -263,8 +258,7 @@ function send(o: SendOptions): void {
     },
     complete: finish,
   })
-  const list = store.state.request.requestTask as RequestTaskEntry[]
-  mutate(store).SET_REQUESTTASK([...list, { url: path, task: markRaw(task) }])
+  tasks.set([...tasks.list(), { url: path, task: markRaw(task) }])
 }
 
 /**

@@ -7,6 +7,7 @@ import { storage } from './storage'
 import { appHooks } from './appHooks'
 import { net } from './net'
 import { sys } from './sys'
+import { scripts } from './scripts'
 
 export type Platform = 'android' | 'ios'
 export type PermissionState = 'granted' | 'denied' | 'deniedForever'
@@ -33,12 +34,9 @@ export interface DeviceConfig {
   paymentNoticeUrl: string
 }
 
-const scripted = new Map<string, unknown[]>()
-const sticky = new Map<string, unknown>()
 const plugins = new Map<string, PluginFactory>()
 const pluginInstances = new Map<string, unknown>()
 
-let platform: Platform = 'android'
 let config: DeviceConfig = { packageName: 'com.lankafang.app', uid: 10001, paymentNoticeUrl: '' }
 const DEFAULT_CONFIG = { ...config }
 
@@ -46,43 +44,20 @@ const DEFAULT_CONFIG = { ...config }
 export interface PaymentRequest { provider: 'wxpay' | 'alipay' | string; orderInfo: unknown }
 
 export const device = {
-  get platform(): Platform { return platform },
-  setPlatform(p: Platform) { platform = p },
+  get platform(): Platform { return scripts.platform },
+  setPlatform(p: Platform) { scripts.setPlatform(p) },
 
   /**
    * Choose the next answer of a facility. With `{ sticky: true }` the answer stays until
    * it is scripted again; otherwise answers queue up and each is used once.
    */
-  script(name: string, answer: unknown, opts: { sticky?: boolean } = {}): void {
-    if (opts.sticky) {
-      sticky.set(name, answer)
-      return
-    }
-    const q = scripted.get(name) ?? []
-    q.push(answer)
-    scripted.set(name, q)
-  },
+  script: scripts.script,
   /** The scripted answer a facility would use next, left in place. */
-  peek<T>(name: string, fallback: T): T {
-    const q = scripted.get(name)
-    if (q && q.length) return q[0] as T
-    if (sticky.has(name)) return sticky.get(name) as T
-    return fallback
-  },
+  peek: scripts.peek,
   /** The scripted answer for a facility, or its default. */
-  answer<T>(name: string, fallback: T): T {
-    const q = scripted.get(name)
-    if (q && q.length) return q.shift() as T
-    if (sticky.has(name)) return sticky.get(name) as T
-    return fallback
-  },
-  hasScript(name: string): boolean {
-    return (scripted.get(name)?.length ?? 0) > 0 || sticky.has(name)
-  },
-  clearScripts(): void {
-    scripted.clear()
-    sticky.clear()
-  },
+  answer: scripts.answer,
+  hasScript: scripts.hasScript,
+  clearScripts: scripts.clearScripts,
 
   /** Native plugins by name, as the phone's plugin loader hands them out. */
   registerPlugin(name: string, factory: PluginFactory): void {
@@ -147,7 +122,7 @@ export const device = {
       return a.granted.length ? 'granted' : a.deniedAlways.length ? 'deniedForever' : 'denied'
     },
     openSettings(): void {
-      device.openSettings(platform === 'ios'
+      device.openSettings(scripts.platform === 'ios'
         ? { url: 'app-settings:' }
         : { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: `package:${config.packageName}` })
     },
@@ -162,13 +137,13 @@ export const device = {
     enabled(): boolean {
       const a = device.answer<'on' | 'off' | 'fail'>('notifications', 'on')
       if (a === 'fail') {
-        throw new Error(platform === 'ios' ? 'currentUserNotificationSettings is not available' : 'NotificationManagerCompat is not available')
+        throw new Error(scripts.platform === 'ios' ? 'currentUserNotificationSettings is not available' : 'NotificationManagerCompat is not available')
       }
       return a !== 'off'
     },
     /** The app's notification settings: the target each platform and Android API level has. */
     openSettings(): void {
-      device.openSettings(notificationSettingsTarget(platform, sys.getSystemInfoSync().osAndroidAPILevel))
+      device.openSettings(notificationSettingsTarget(scripts.platform, sys.getSystemInfoSync().osAndroidAPILevel))
     },
   },
 
@@ -290,7 +265,7 @@ export const device = {
   reset(): void {
     device.clearScripts()
     pluginInstances.clear()
-    platform = 'android'
+    scripts.setPlatform('android')
     opened.length = 0
     payments.length = 0
     paymentNotices.length = 0

@@ -1,4 +1,4 @@
-import { device } from './device'
+import { scripts } from './scripts'
 import { fetchNow } from './transport'
 import { currentPageElement } from './dom'
 
@@ -90,8 +90,8 @@ export const media = {
     pickerRequests.push({ ...opts })
     const count = opts.count ?? 9
     let files: File[] | null
-    if (device.hasScript('chooseImage')) {
-      const a = device.answer<ScriptedFile[] | 'cancel' | 'fail'>('chooseImage', 'cancel')
+    if (scripts.hasScript('chooseImage')) {
+      const a = scripts.answer<ScriptedFile[] | 'cancel' | 'fail'>('chooseImage', 'cancel')
       files = a === 'cancel' || a === 'fail' ? null : fromScript(a)
     } else if (typeof document !== 'undefined') {
       files = await pickWithInput(opts)
@@ -133,7 +133,7 @@ export const media = {
 
   /** Saving to the album: in the browser the picture is downloaded. */
   async saveImageToPhotosAlbum(filePath: string): Promise<void> {
-    const a = device.answer<'success' | 'fail'>('saveImage', 'success')
+    const a = scripts.answer<'success' | 'fail'>('saveImage', 'success')
     if (a === 'fail') throw { errMsg: 'saveImageToPhotosAlbum:fail' }
     saved.push(filePath)
     if (typeof document === 'undefined') return
@@ -173,7 +173,7 @@ export const media = {
    * or undecodable data, and when `script('saveBase64', 'fail')`. Answers the file's path.
    */
   async saveBase64File(data: string, name: string): Promise<string> {
-    if (device.answer<string>('saveBase64', 'ok') === 'fail') throw { errMsg: 'saveBase64:fail' }
+    if (scripts.answer<string>('saveBase64', 'ok') === 'fail') throw { errMsg: 'saveBase64:fail' }
     const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(String(data ?? ''))
     const body = (m ? m[3] : String(data ?? '')).replace(/\s+/g, '')
     if (!body) throw { errMsg: 'saveBase64:fail empty data' }
@@ -210,8 +210,8 @@ export const media = {
    */
   async captureElement(target: Element | string, opts: CaptureOptions = {}): Promise<string> {
     captures.push({ target: typeof target === 'string' ? target : target.tagName.toLowerCase(), ...opts })
-    if (device.hasScript('captureElement')) {
-      const a = device.answer<string>('captureElement', 'fail')
+    if (scripts.hasScript('captureElement')) {
+      const a = scripts.answer<string>('captureElement', 'fail')
       if (typeof a === 'string' && a.startsWith('data:')) return a
       throw { errMsg: 'captureElement:fail' }
     }

@@ -1,4 +1,4 @@
-import { device } from './device'
+import { scripts } from './scripts'
 import { nav } from './nav'
 import { tabBarState } from './tabBar'
 
@@ -64,7 +64,7 @@ export const sys = {
   getSystemInfoSync(): SystemInfo {
     const w = globalThis.window
     const { width, height } = readWindowSize()
-    const p = overrides.platform ?? device.platform
+    const p = overrides.platform ?? scripts.platform
     return {
       statusBarHeight: 0,
       windowWidth: width,
@@ -84,7 +84,7 @@ export const sys = {
   /** Tests and the web shell choose what the system reports. */
   configure(values: Partial<SystemInfo>): void {
     overrides = { ...overrides, ...values }
-    if (values.platform) device.setPlatform(values.platform)
+    if (values.platform) scripts.setPlatform(values.platform)
   },
   setAppInfo(info: AppInfo): void {
     appInfo = { ...info }
@@ -102,7 +102,7 @@ export const sys = {
    */
   async getAppProperty(id: string): Promise<AppProperty> {
     const own: AppProperty = { appid: appInfo.appId ?? '', version: appInfo.appVersion, versionCode: String(appInfo.appVersionCode) }
-    const a = device.answer<Partial<AppProperty> | 'fail'>('appProperty', own)
+    const a = scripts.answer<Partial<AppProperty> | 'fail'>('appProperty', own)
     if (a === 'fail' || id !== own.appid) throw new Error('no properties for ' + id)
     return { ...own, ...a }
   },

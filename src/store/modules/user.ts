@@ -1,10 +1,8 @@
-import type { ActionContext, Module, Store } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import { setTokenStorage, setUserStorage } from '@/utils/appStorage'
-import { ApiFailure, showsOwnFailText } from '@/api'
+import { ApiFailure, showsOwnFailText, signOutHere } from '@/api'
 import { getUserEntityVOByTokenCall, loginOut } from '@/api/loginApi'
-import { findApp } from '@/app'
 import { emptyUserRecord, pickUserRecord, type FieldValue, type UserRecord } from '../types'
-import { resetLoginState } from '../reset'
 import type { RootState } from '..'
 
 export interface UserState {
@@ -52,12 +50,10 @@ export const userActions = {
     return res.data as UserRecord
   },
   /** Signs out on the server and, whatever it answers, here; finishes with true. */
-  logout(this: Store<RootState>): Promise<boolean> {
+  logout(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
-      const after = () => {
-        resetLoginState(this)
-        void (findApp()?.logoutNim() ?? Promise.resolve()).then(() => resolve(true))
-      }
+      // The app's one sign-out step: the user forgotten here, the IM connection closed.
+      const after = () => void signOutHere().then(() => resolve(true))
       // Signing out here succeeds whatever the server answers, and the page that asked
       // tells the user so: a lost connection to the server's sign-out is no failure of it.
       loginOut({}, after, false, showsOwnFailText(after))

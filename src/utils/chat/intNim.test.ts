@@ -24,7 +24,7 @@ describe('initNim', () => {
 
   it('connects with the push settings and hands back the signed-in client', async () => {
     h = await boot({ im: true })
-    const p = initNim('u1001', 'ct-u1001-demo')
+    const p = initNim('u1001', 'ct-u1001-demo', h.app)
     await h.settle()
     const nim = await p
     expect(nim.status).toBe('logined')
@@ -36,7 +36,7 @@ describe('initNim', () => {
 
   it('a refused token fails with 302 and leaves no client behind', async () => {
     h = await boot({ im: true })
-    const p = initNim('u1001', 'stale-token').catch((e) => e)
+    const p = initNim('u1001', 'stale-token', h.app).catch((e) => e)
     await h.settle()
     expect(await p).toMatchObject({ code: 302 })
     await h.advance(60000)

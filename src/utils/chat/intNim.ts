@@ -6,7 +6,7 @@ import { kit } from '@/kit'
 import type { ImClient, ImMessage } from '@/kit'
 import { EnvConfig, settings } from '@/config'
 import { getShield } from './chatUtils'
-import { createNimHandlers, LOG_SOURCE } from './nimHandlers'
+import { createNimHandlers, LOG_SOURCE, type ImAppHost } from './nimHandlers'
 
 /** The authorization records of the offline push, as the IM service's push plugin takes them. */
 export function offlinePushAuth(): Record<string, string> {
@@ -29,7 +29,7 @@ export function offlinePushAuth(): Record<string, string> {
 }
 
 /** Opens the signed-in user's IM connection; resolves with the connected client. */
-export async function initNim(accid: string, chatToken: string): Promise<ImClient> {
+export async function initNim(accid: string, chatToken: string, app: ImAppHost): Promise<ImClient> {
   // What counts as unread, and what may show as a chat's last message: no notifications,
   // nothing the message's extension hides from the user.
   const counts = (msg: ImMessage): boolean => msg.type !== 'notification' && (!msg.ext || !getShield(msg.ext, accid))
@@ -47,7 +47,7 @@ export async function initNim(accid: string, chatToken: string): Promise<ImClien
   })
 
   // 2. The handlers, in this order.
-  const h = createNimHandlers(nim)
+  const h = createNimHandlers(nim, app)
   nim.on('logined', h.onLogined)
   nim.on('syncdone', h.onSyncdone)
   nim.on('updateSession', h.onUpdateSession)

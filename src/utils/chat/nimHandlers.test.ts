@@ -124,7 +124,7 @@ describe('updateSession', () => {
     const child = (row(880010)!.serviceInfo as { children: Array<Record<string, unknown>> }).children[0]
     expect(child).toMatchObject({ unread: 2, lastMsg: { body: '验号结果如何？' } })
     expect(badge()).toBe('7')
-    const handlers = createNimHandlers(nim())
+    const handlers = createNimHandlers(nim(), h.app)
     await handlers.onUpdateSession({ id: 'team-880001', scene: 'team', to: '880001', ack: 0, unread: 9, unreadMsgs: [], updateTime: 1, lastMsg: { idServer: '0', idClient: 'local', scene: 'team', to: '880001', from: ME, type: 'text', time: 1 } })
     expect(row(880001)!.unread).toBe(1)
   })
@@ -136,7 +136,7 @@ describe('updateSession', () => {
   it('without a last message only the counts change, on a row and on a channel', async () => {
     await signedIn()
     const before = { row: { ...row(880001)! }, group: row(880010)!.updateTime, channel: { ...channelOf(880010) } }
-    const handlers = createNimHandlers(nim())
+    const handlers = createNimHandlers(nim(), h.app)
     await handlers.onUpdateSession({ id: 'team-880001', scene: 'team', to: '880001', ack: 0, unread: 4, unreadMsgs: [], updateTime: 99 })
     await handlers.onUpdateSession({ id: 'team-880011', scene: 'team', to: '880011', ack: 0, unread: 3, unreadMsgs: [], updateTime: 99 })
     expect(row(880001)).toMatchObject({ unread: 4, updateTime: before.row.updateTime, lastMsg: before.row.lastMsg })
@@ -146,7 +146,7 @@ describe('updateSession', () => {
 
   it('with a last message the row, or the channel and its group, take its time; the open chat follows', async () => {
     await signedIn()
-    const handlers = createNimHandlers(nim())
+    const handlers = createNimHandlers(nim(), h.app)
     openChat(880001)
     const t = Date.now() + 5000
     await handlers.onUpdateSession({ id: 'team-880001', scene: 'team', to: '880001', ack: 0, unread: 0, unreadMsgs: [], updateTime: t, lastMsg: message('880001', '新消息', t) })
@@ -209,7 +209,7 @@ describe('msg', () => {
     const m = send('u1002', 880010, '一')
     send('kf1003', 880010, '给卖家的', { target: ['u1002'] })
     await h.settle()
-    await createNimHandlers(nim()).onMsg(m)
+    await createNimHandlers(nim(), h.app).onMsg(m)
     expect((h.store.state.chat.sessionInfo.historyList as Array<{ body?: string }>).map((x) => x.body)).toEqual(['一'])
   })
 
@@ -365,7 +365,7 @@ describe('an order group made while signed in, with its private channels', () =>
     const before = shape(live[0])
 
     // A fresh start builds the same row from the server's records and the IM sessions.
-    await createNimHandlers(nim()).onSyncdone()
+    await createNimHandlers(nim(), h.app).onSyncdone()
     expect(rowsOf([890700]).map(shape)).toEqual([before])
     expect(badge()).toBe(liveBadge)
   })

@@ -8,7 +8,7 @@ import { reactive, toRaw } from 'vue'
 import { kit } from '@/kit'
 import type { ImClient, ImSysMsg, ImTeam, ImTeamMember } from '@/kit'
 import { useAppStore, resetLoginState, mutate } from '@/store'
-import { getApp } from '@/app'
+import type { AppObject } from '@/app'
 import { pageUrl } from '@/pages'
 import { getVersionCollectInfo } from '@/api/sessionApi'
 import { childSessionOf, childrenTeamOf } from './sessionRows'
@@ -45,6 +45,12 @@ export const APPEND_DELAY = 2000
 export const KICK_HOME_DELAY = 1000
 
 type OpenChat = Partial<SessionInfo>
+
+/**
+ * What the handlers need of the App object, handed in by the App as it connects: the
+ * session lists, the customer-service list, the forced sign-out and the held client.
+ */
+export type ImAppHost = Pick<AppObject, 'getSessionList' | 'getCustomerList' | 'clearLogin' | 'globalData'>
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -296,7 +302,7 @@ function recordOf(team: ImTeam): ServiceInfo {
 }
 
 /** The twelve handlers bound to the client that raises their events. */
-export function createNimHandlers(nim: ImClient) {
+export function createNimHandlers(nim: ImClient, app: ImAppHost) {
   const waiting: WaitingChannels = new Map()
   const guarded = <A extends unknown[]>(name: string, fn: (...args: A) => Promise<void> | void) =>
     async (...args: A): Promise<void> => {
@@ -356,14 +362,14 @@ export function createNimHandlers(nim: ImClient) {
     const reconnected = synced
     synced = true
     try {
-      const server = await getApp().getSessionList(true)
+      const server = await app.getSessionList(true)
       const sessions = await nim.getAllSessions()
       mutate(store()).SET_SESSIONLIST(doMateSession((server?.session_list ?? []) as ServiceInfo[], (server?.children_team ?? []) as ChildrenTeamRow[], sessions))
       badge()
-      getApp().getCustomerList((list) => mutate(store()).SET_CUSTOMERLIST(list))
+      app.getCustomerList((list) => mutate(store()).SET_CUSTOMERLIST(list))
     } catch (e) {
       log('syncdone failed:', describe(e))
-      if (Number(codeOf(e)) === 302) await getApp().clearLogin()
+      if (Number(codeOf(e)) === 302) await app.clearLogin()
     }
     if (!reconnected) return
     try {
@@ -371,7 +377,7 @@ export function createNimHandlers(nim: ImClient) {
     } catch (e) {
       // What it could not load stays owed to the next reconnection; the chat goes on as it is.
       log('catch-up after reconnection failed:', describe(e))
-      if (Number(codeOf(e)) === 302) await getApp().clearLogin()
+      if (Number(codeOf(e)) === 302) await app.clearLogin()
     }
   }
 
@@ -538,7 +544,6 @@ export function createNimHandlers(nim: ImClient) {
     } catch (e) {
       log('destroy after kick failed:', describe(e))
     }
-    const app = getApp()
     if (!app.globalData.nim || app.globalData.nim === nim) app.globalData.nim = null
     kit.ui.showToast({ title: KICKED_TEXT, icon: 'none', mask: true })
     setTimeout(() => void kit.nav.switchTab({ url: HOME_TAB }), KICK_HOME_DELAY)

@@ -1,0 +1,44 @@
+import { describe, it, expect } from 'vitest'
+import { resolve } from 'node:path'
+import { importCircles, importGraph, runtimeImports, stronglyConnected, type ImportGraph } from '../scripts/importGraph'
+
+const SRC = resolve(import.meta.dirname, '..', 'src')
+
+const graphOf = (edges: Record<string, string[]>): ImportGraph =>
+  new Map(Object.entries(edges).map(([from, to]) => [from, to.map((t) => ({ to: t, kind: 'static' as const }))]))
+
+describe('the import graph of src/', () => {
+  it('has no runtime import circle: the core is one-way', () => {
+    const graph = importGraph(SRC)
+    // The request client, the App object, the store and the chat utilities among them.
+    expect(graph.get('api/index.ts')?.map((e) => e.to)).not.toContain('app.ts')
+    expect(importCircles(graph, (e) => e.kind !== 'glob')).toEqual([])
+  })
+
+  it('reads runtime imports only: type imports load nothing', () => {
+    const code = [
+      "import type { A } from './a'",
+      "import { type B, type C } from './b'",
+      "export type { D } from './d'",
+      "import { e, type E } from './e'",
+      "import f from './f'",
+      "import './g'",
+      "export * from './h'",
+      "const i = () => import('./i')",
+    ].join('\n')
+    expect(runtimeImports(code).map((r) => [r.spec, r.dynamic])).toEqual([
+      ['./e', false],
+      ['./f', false],
+      ['./g', false],
+      ['./h', false],
+      ['./i', true],
+    ])
+  })
+
+  it('finds every circle as one strongly connected component, self-imports included', () => {
+    const graph = graphOf({ a: ['b'], b: ['c'], c: ['a', 'd'], d: [], e: ['e'], f: ['a'] })
+    expect(stronglyConnected(graph)).toEqual([['a', 'b', 'c'], ['d'], ['e'], ['f']])
+    expect(importCircles(graph)).toEqual([['a', 'b', 'c'], ['e']])
+    expect(importCircles(graphOf({ a: ['b'], b: [] }))).toEqual([])
+  })
+})
