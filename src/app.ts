@@ -11,7 +11,7 @@ import { agreementListCall, getHomeCall } from '@/api/configApi'
 import { allCustomerListCall, sessionInfoCall } from '@/api/sessionApi'
 import type { CustomerInfo } from '@/store/modules/chat'
 import type { ChildrenTeamRow, ServiceInfo } from '@/utils/chat/types'
-import { pageUrl, type PagePath } from '@/pages'
+import { pageUrl, type PagePath } from '@/pagePaths'
 import {
   getTokenStorage,
   getUserStorage,

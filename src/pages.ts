@@ -1,5 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import type { PageRecord, TabBarConfig, WindowSettings } from '@/kit'
+import { pageRoutes, type PagePath } from './pagePaths'
 
 /** The application record, fixed at build time. */
 export const appRecord = {
@@ -14,85 +15,7 @@ export const appRecord = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 } as const
 
-/** Every page, in its fixed order: path, rendering, tab flag. */
-const routes = [
-  ['pages/home/home', 'native', true],
-  ['pages/login/login', 'webview'],
-  ['pages/login/register', 'webview'],
-  ['pages/login/oneClickLogin', 'native'],
-  ['pages/home/pages/serviceVerify', 'webview'],
-  ['pages/home/pages/afterSale', 'webview'],
-  ['pages/home/pages/search', 'native'],
-  ['pages/home/pages/recycleList', 'webview'],
-  ['pages/home/pages/bpPage', 'native'],
-  ['pages/home/pages/aboutUs', 'native'],
-  ['pages/home/pages/downloadPage', 'native'],
-  ['pages/home/pages/wxPublicAccount', 'native'],
-  ['pages/buy/buy', 'native', true],
-  ['pages/buy/pages/goodsList', 'native'],
-  ['pages/buy/pages/goodsDetail', 'webview'],
-  ['pages/buy/pages/buyDetail', 'webview'],
-  ['pages/buy/pages/orderPayResult', 'native'],
-  ['pages/buy/pages/otherGameRecharge', 'native'],
-  ['pages/chat/chat', 'native', true],
-  ['pages/chat/pages/chatMessage', 'webview'],
-  ['pages/chat/pages/collectInfo', 'native'],
-  ['pages/chat/pages/chatMembersInfo', 'native'],
-  ['pages/chat/pages/createOrder', 'native'],
-  ['pages/sell/sell', 'native'],
-  ['pages/sell/pages/SellChoiceArea', 'native'],
-  ['pages/sell/pages/SellFormPage', 'native'],
-  ['pages/sell/pages/SellMiddlePage', 'webview'],
-  ['pages/sell/pages/SellGoodsDetail', 'webview'],
-  ['pages/sell/pages/SellRecovery', 'native'],
-  ['pages/sell/pages/SellExamplePage', 'webview'],
-  ['pages/sell/pages/SellCodeAuthorization', 'native'],
-  ['pages/sell/pages/SellCodeAuthorizationYD', 'native'],
-  ['pages/mine/mine', 'native', true],
-  ['pages/mine/pages/Setting', 'native'],
-  ['pages/mine/pages/EditUserInfo', 'native'],
-  ['pages/mine/pages/AccountSafe', 'native'],
-  ['pages/mine/pages/EditPhone', 'native'],
-  ['pages/mine/pages/EditPass', 'native'],
-  ['pages/mine/pages/RealName', 'native'],
-  ['pages/mine/pages/FaceAuthOneStep', 'webview'],
-  ['pages/mine/pages/FaceAuth', 'native'],
-  ['pages/mine/pages/UserOrPrivacy', 'native'],
-  ['pages/mine/pages/Feedback', 'webview'],
-  ['pages/mine/pages/FeedbackRecord', 'webview'],
-  ['pages/mine/pages/FeedBackDetail', 'webview'],
-  ['pages/mine/pages/Notice', 'webview'],
-  ['pages/mine/pages/NoticeDetail', 'native'],
-  ['pages/mine/pages/GoodsListBuy', 'native'],
-  ['pages/mine/pages/GoodsListSell', 'native'],
-  ['pages/mine/pages/GoodsListRelease', 'native'],
-  ['pages/mine/pages/GoodsListCollect', 'native'],
-  ['pages/mine/pages/GoodsListBargain', 'native'],
-  ['pages/mine/pages/OrderDetail', 'native'],
-  ['pages/mine/pages/FaceAuthWeb', 'webview'],
-  ['pages/mine/pages/FaceAuthResult', 'native'],
-  ['pages/mine/pages/AuthCenter', 'native'],
-  ['pages/mine/pages/LogOff', 'native'],
-  ['pages/mine/pages/OrderOverProof', 'webview'],
-] as const satisfies ReadonlyArray<readonly [string, 'native' | 'webview', boolean?]>
-
-/** A page of the app, as the page table names it (no leading slash). */
-export type PagePath = (typeof routes)[number][0]
-
-export type PageQueryValue = string | number | boolean | null | undefined
-
-/**
- * The address of a page with its query: "/" + path, then each defined value encoded with
- * `encodeURIComponent`, in the order given. Hand it raw values, never ones already encoded.
- */
-export function pageUrl(path: PagePath, query?: Record<string, PageQueryValue>): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(query ?? {})) {
-    if (value === undefined) continue
-    parts.push(`${key}=${encodeURIComponent(String(value))}`)
-  }
-  return `/${path}${parts.length ? `?${parts.join('&')}` : ''}`
-}
+export { pageUrl, linkUrl, type PagePath, type PageQueryValue, type PageQueries, type PageQueryOf, type PageLink } from './pagePaths'
 
 const SLIDE_IN = new Set([
   'pages/buy/pages/goodsDetail',
@@ -124,7 +47,7 @@ function placeholder(path: string): Component {
   })
 }
 
-export const pageTable: PageRecord[] = routes.map((route) => {
+export const pageTable: PageRecord[] = pageRoutes.map((route) => {
   const [path, render, tab = false] = route as readonly [PagePath, 'native' | 'webview', boolean?]
   const mod = pageModules[`./${path}.vue`]
   return {

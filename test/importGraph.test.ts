@@ -12,7 +12,15 @@ describe('the import graph of src/', () => {
     const graph = importGraph(SRC)
     // The request client, the App object, the store and the chat utilities among them.
     expect(graph.get('api/index.ts')?.map((e) => e.to)).not.toContain('app.ts')
-    expect(importCircles(graph, (e) => e.kind !== 'glob')).toEqual([])
+    // Vite's glob loaders count: the page table loads every page, so no page may reach it.
+    expect(importCircles(graph)).toEqual([])
+  })
+
+  it('names pages through a leaf: the app\'s modules do not reach the page table and its loaders', () => {
+    const graph = importGraph(SRC)
+    expect(graph.get('pagePaths.ts')).toEqual([])
+    const reachTable = [...graph].filter(([, edges]) => edges.some((e) => e.to === 'pages.ts')).map(([from]) => from)
+    expect(reachTable.filter((from) => /^(api|utils|store|components|pages|mixins|composables|kit)\/|^app\.ts$/.test(from))).toEqual([])
   })
 
   it('reads runtime imports only: type imports load nothing', () => {

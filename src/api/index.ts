@@ -7,7 +7,7 @@ import { markRaw } from 'vue'
 import { kit } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
-import { pageUrl, type PagePath } from '@/pages'
+import { pageUrl, type PagePath } from '@/pagePaths'
 import { closeImHere, requestHandlers, signOutHere } from './handlers'
 
 export { registerRequestHandlers, signOutHere, closeImHere, type RequestHandlers, type RequestTaskEntry } from './handlers'

@@ -6,7 +6,7 @@
 import { kit } from '@/kit'
 import { getApp } from '@/app'
 import { useAppStore, mutate } from '@/store'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { accDiv, accMul } from '@/utils/formatTools'
 import { copySession, getOrderServiceInfoBySn, isOpenTime, sameId, valueIs } from '@/utils/chat/chatUtils'
 import type { SessionInfo } from '@/utils/chat/types'

@@ -7,7 +7,7 @@
  * is neither 0 nor null (an absent field and "" count as not set), so a value such as 2
  * reads "已认证" there while every gate still refuses it.
  */
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/pagePaths'
 
 type Status = unknown
 

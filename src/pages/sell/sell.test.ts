@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { kit } from '@/kit'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { boot, type Harness } from '../../../test/harness'
 import { signedInAs } from '../../../test/signIn'
 import type { Standin } from '../../../standin/server'

@@ -1,6 +1,6 @@
 /** Opening a chat from elsewhere in the app: after a contact request, by subject, by order. */
 import { kit } from '@/kit'
-import { pageUrl, type PagePath } from '@/pages'
+import { pageUrl, type PagePath } from '@/pagePaths'
 import { useAppStore, mutate, act, type Actors } from '@/store'
 import type { ContactResult } from '@/store/modules/chatActions'
 import { isOrderTeam, sameId, valueIs } from './chatTypes'
@@ -10,7 +10,7 @@ import { timeOf } from './serverText'
 import type { Id, ServiceInfo, SessionInfo } from './types'
 
 /** The chat page. */
-export const CHAT_PAGE: PagePath = 'pages/chat/pages/chatMessage'
+export const CHAT_PAGE = 'pages/chat/pages/chatMessage' satisfies PagePath
 
 export type { ContactResult }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import type { Standin } from '../../../../standin/server'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { bargainTextOf, stateTextOf } from './GoodsDetailAbsolute.vue'
 import '../pages/goodsDetail.vue'
 

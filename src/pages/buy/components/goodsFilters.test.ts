@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../../../test/harness'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import '../pages/goodsList.vue'
 
 let h: Harness

@@ -5,7 +5,7 @@
 import { defineComponent, type PropType } from 'vue'
 import { kit } from '@/kit'
 import { getApp } from '@/app'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { checkedThrottles, throttledCall } from '@/utils/appUtils'
 import {
   getRegion,

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness, type BootOptions } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { EnvConfig } from '@/config'
 import { maxCompensation, optionText, getRegionLine } from '@/utils/goods'
 import { payAction, parsePayRand } from '@/utils/payment'

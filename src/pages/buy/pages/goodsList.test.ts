@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness, type BootOptions } from '../../../../test/harness'
 import { scrollViewOf } from '../../../../test/scrollView'
 import type { Standin } from '../../../../standin/server'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import './goodsList.vue'
 
 let h: Harness

@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { collectInfoVersion, type CollectInfoReply } from '@/api/sessionApi'
 import { getRealType, ocrCheck } from '@/api/realNameApi'
 import { getOrderServiceInfoByTid, readExt } from '@/utils/chat/chatUtils'

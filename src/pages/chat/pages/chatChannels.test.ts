@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import type { ImClient } from '@/kit/im'

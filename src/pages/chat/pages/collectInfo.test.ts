@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { kit } from '@/kit'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { settings } from '@/config'
 import { resetThrottles } from '@/utils/appUtils'
 import { resetLoginState } from '@/store/reset'

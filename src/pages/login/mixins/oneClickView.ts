@@ -1,6 +1,6 @@
 /** How the one-click plugin's authorization page looks, per platform. */
 import { EnvConfig, settings } from '@/config'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import type { YdViewConfig } from '@/kit'
 
 /** The view configurations of the plugin's authorization page, per platform. */

@@ -1,7 +1,7 @@
 /** What the "我的" tab's blocks share: the signed-in test and the one-click login fallback. */
 import type { PropType } from 'vue'
 import { kit } from '@/kit'
-import { pageUrl, type PagePath, type PageQueryValue } from '@/pages'
+import { pageUrl, type PagePath, type PageQueryOf } from '@/pagePaths'
 import type { UserPersonal } from '@/api/userApi'
 
 /** The tab's profile record: signed in while it holds a field, whatever the token says. */
@@ -21,7 +21,7 @@ export function openLogin(): void {
 }
 
 /** Opens a page, or one-click login first when `needsSignIn` and the tab is signed out. */
-export function openEntry(mineData: UserPersonal, path: PagePath, query?: Record<string, PageQueryValue>, needsSignIn = true): void {
+export function openEntry<P extends PagePath>(mineData: UserPersonal, path: P, query?: PageQueryOf<P>, needsSignIn = true): void {
   if (needsSignIn && !signedIn(mineData)) {
     openLogin()
     return

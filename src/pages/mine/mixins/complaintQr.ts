@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
 import { getApp } from '@/app'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 
 export const complaintQr = defineComponent({
   data() {

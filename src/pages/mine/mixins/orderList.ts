@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
 import { getApp } from '@/app'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { valueIs } from '@/utils/chat/chatUtils'
 import { contactOrderService } from '@/utils/order'
 import { rpxTopx } from '@/utils/formatTools'

@@ -9,7 +9,7 @@
  */
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { replenishInfo, taskHandler } from '@/api/accountTaskApi'
 import { checkedThrottles, throttledCall } from '@/utils/appUtils'
 import { readTaskAnswer, taskRuns, type TextRun } from '../utils/accountTask'

@@ -9,7 +9,7 @@
  */
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { setRefreshReleaseListStorage } from '@/utils/appStorage'
 import { saveImage, SAVE_PRESETS, type GivenPicture } from '@/utils/saveImage'
 import { checkedThrottles, throttledCall } from '@/utils/appUtils'

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { mount } from '@vue/test-utils'
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import type { Standin } from '../../../../standin/server'

@@ -2,7 +2,7 @@
  * The release of a listing: the checks of each option, the release record, the consignment
  * fee shown beside the price, the page a release leads to, and the edit echo of a listing.
  */
-import { pageUrl } from '@/pages'
+import { pageUrl } from '@/pagePaths'
 import { accDiv, accMul, checkPrice, roundFeeUp } from '@/utils/formatTools'
 import type { GoodsInfo } from '@/utils/goods'
 import { boundOf, hasValues, isChoice, isEmptyValue, sameId, valuesOf, type FormOption, type MainConfig } from './sellForm'
