@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks'
 import { kit } from '@/kit'
 import { gameGroups, hotGames, indexLetters } from '@/utils/gameIndex'
-import { chooseItem } from '@/pages/buy/components/filterLevels'
+import { chooseItem } from '@/pages/buy/utils/filterLevels'
 import { setGameOptionsId, type GameScreen } from '@/utils/goodsFilter'
 import { reshapeMirelo, reshapeTarvo, scrollRules } from '@/pages/buy/utils/goodsExt'
 import type { GameInfo } from '@/utils/goods'

@@ -7,6 +7,7 @@ import { markRaw } from 'vue'
 import { kit } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
+import { isRecord } from '@/utils/records'
 import { pageUrl, type PagePath } from '@/pagePaths'
 import { closeImHere, requestHandlers, signOutHere } from './handlers'
 
@@ -122,10 +123,6 @@ export function handleBusinessCode(res: ApiResponse | undefined, quiet701 = fals
   const message = res?.message
   briefToast(typeof message === 'string' && message ? message : NETWORK_FAIL_TEXT)
   return Promise.resolve()
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 // Failure callbacks that tell the user themselves when no usable reply came.

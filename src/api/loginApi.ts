@@ -1,6 +1,7 @@
 /** Sign-in endpoints (paths under shop/login/): SMS codes, the three sign-ins, registration, recovery, sign-out, the user record. */
 import type { UserRecord } from '@/store/types'
-import { apiCall, apiRequest, apiRequestNeeding, isKey, isRecord, type CallOptions, type OnFail, type OnOk, type Success } from './index'
+import { apiCall, apiRequest, apiRequestNeeding, isKey, type CallOptions, type OnFail, type OnOk, type Success } from './index'
+import { isRecord } from '@/utils/records'
 
 /** The reply of every sign-in, registration, recovery and phone rebinding: the bearer token and the user record. */
 export interface SignInReply {

@@ -6,11 +6,12 @@
 import { kit } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
-import { apiRequest, apiRequestNeeding, isRecord, type OnFail, type OnOk, type Success } from './index'
+import { apiRequest, apiRequestNeeding, type OnFail, type OnOk, type Success } from './index'
 import type { SignInReply } from './loginApi'
 import { pathValue } from './pathValue'
 import { PictureRefused, pictureProblem, refuse } from './pictureCheck'
 import type { GoodsInfo, PageReply, PayChannel, PayReply } from './records'
+import { isRecord } from '@/utils/records'
 
 type Data = Record<string, unknown>
 type Id = string | number

@@ -12,6 +12,7 @@ import { pickUserRecord } from './types'
 import { globalInitialState, type GlobalState } from './modules/global'
 import type { RootState } from '.'
 import type { ChatState } from './modules/chat'
+import { isRecord } from '@/utils/records'
 
 export const PERSIST_KEY = 'lkfStore'
 
@@ -63,7 +64,6 @@ const TOUCHES: Record<string, PersistedPath[]> = {
 }
 
 type AnyRecord = Record<string, unknown>
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 const isId = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
 
 function valueAt(state: RootState, path: PersistedPath): unknown {

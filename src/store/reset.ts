@@ -2,10 +2,8 @@ import type { Store } from 'vuex'
 import { kit } from '@/kit'
 import { emptyUserRecord } from './types'
 import { removeCollectInfoStorage } from '@/utils/appStorage'
+import { CHAT_TAB_INDEX } from '@/utils/chat/unread'
 import type { RootState } from '.'
-
-/** The "消息" tab's index in the tab bar. */
-const CHAT_TAB_INDEX = 2
 
 /**
  * The one sign-out reset, the trade-information draft included. The chat paging cursors, the @-mentions and the whole `global`

@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import type { HistoryRow, Id, LkfInfo, SessionInfo } from '@/utils/chat/types'
 import { sortSessions } from '@/utils/chat/chatTypes'
 import { chatActions } from './chatActions'
+import { isRecord } from '@/utils/records'
 
 /** Paging cursors of the chat tab: `last_session_at` of the last consultation row and order row loaded. */
 export interface SessionLastAtMap { one: string | number; two: string | number }
@@ -37,7 +38,6 @@ export const chatInitialState = (): ChatState => ({
 /** Newest activity first; rows with equal times keep their given order. */
 export const sortByUpdateTime = (list: SessionInfo[]): SessionInfo[] => sortSessions(list)
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const chatMutations = {
   SET_SESSIONLIST(state: ChatState, list: SessionInfo[]) {

@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import type { AgreementInfo, WebConfig } from '../types'
 import type { GameInfo } from '@/utils/goods'
 import type { RootState } from '..'
+import { isRecord } from '@/utils/records'
 
 export interface GlobalState {
   webConfig: WebConfig
@@ -13,7 +14,6 @@ export interface GlobalState {
 
 export const globalInitialState = (): GlobalState => ({ webConfig: {}, agreementList: [], gameAllList: [], tipsPicture: '' })
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const globalMutations = {
   SET_WEBCONFIG(state: GlobalState, value: WebConfig) {

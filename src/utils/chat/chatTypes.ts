@@ -11,6 +11,10 @@
  * | 10 | merchant order group |
  */
 import type { ChatTypeValue, LkfInfo, ServiceInfo } from './types'
+import { sameId } from '@/utils/records'
+
+// The chat utilities compare ids as the rest of the app does.
+export { sameId }
 
 export const CHAT_TYPE = Object.freeze({
   PRE_SALE: 1,
@@ -69,12 +73,6 @@ export function valueIs(value: unknown, n: number): boolean {
   return false
 }
 
-/** Two ids (team ids, order numbers, accounts) are the same when their texts are; empty is no id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false
-  if (typeof a === 'object' || typeof b === 'object') return false
-  return String(a) === String(b)
-}
 
 /** The user's part in a consultation: 2 buyer (the merchant in type 9), 1 seller, 0 neither or another chat type. */
 export function doIdentity(lkfInfo: LkfInfo | Record<string, unknown> | null | undefined, account: string | null | undefined): 0 | 1 | 2 {

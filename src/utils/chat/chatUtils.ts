@@ -35,6 +35,7 @@ export { getDefaultNimSession, doMateSession, getOrderSession } from './sessionR
 export { LookupFailed, getGoodInfo, getServiceInfo, getOrderServiceInfoBySn, getOrderServiceInfoByTid } from './lookups'
 export { getExtInfo, getPushInfo } from './sentMessages'
 export { getShield, isAtMe } from './visibility'
+export { imCode } from './imErrors'
 export { isOpenTime, type ServiceHours } from './serviceHours'
 export { getNoRead, CHAT_TAB_INDEX, computedTabbarBadge } from './unread'
 export { msgTimeFormat, _getTimeStringAutoShort2, formatDate } from './timeLabels'

@@ -15,6 +15,7 @@ import { EnvConfig } from '@/config'
 import { captchaVerifier } from '@/api/sessionApi'
 import { getExtInfo, getPushInfo, readExt } from '@/utils/chat/chatUtils'
 import { chatTypeOf, isBuyOrSellTeam, isOrderTeam } from '@/utils/chat/chatTypes'
+import { imCode } from '@/utils/chat/imErrors'
 import type { HistoryRow, ImMessage, SessionInfo } from '@/utils/chat/types'
 import { mutate } from '@/store'
 
@@ -60,7 +61,6 @@ function measureList(): { view: number; list: number } | null {
   return view && list ? { view: view.height, list: list.height } : null
 }
 
-const imCode = (e: unknown): unknown => (e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined)
 const host = (vm: unknown) => vm as SendHost
 
 export const ChatMessageSend = defineComponent({

@@ -4,7 +4,8 @@
  * that an edited listing keeps an upload method with the seller's own screenshots.
  */
 import { treeToArray } from '@/utils/appUtils'
-import { deepCopy, isEmptyValue, isOwnScreenshots, sameId, valuesOf, type FormOption, type MainConfig } from './sellForm'
+import { deepCopy, isEmptyValue, isOwnScreenshots, valuesOf, type FormOption, type MainConfig } from './sellForm'
+import { sameId } from '@/utils/records'
 import type { SellGameInfo } from './gameInfo'
 
 type Id = number | string

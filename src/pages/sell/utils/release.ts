@@ -5,7 +5,8 @@
 import { pageUrl } from '@/pagePaths'
 import { accDiv, accMul, checkPrice, roundFeeUp } from '@/utils/formatTools'
 import type { GoodsInfo } from '@/utils/goods'
-import { boundOf, hasValues, isChoice, isEmptyValue, sameId, valuesOf, type FormOption, type MainConfig } from './sellForm'
+import { boundOf, hasValues, isChoice, isEmptyValue, valuesOf, type FormOption, type MainConfig } from './sellForm'
+import { sameId } from '@/utils/records'
 import type { SellGameInfo } from './gameInfo'
 
 type Id = number | string

@@ -3,6 +3,7 @@
  * method's overrides into the two option lists, sorting, opening the first choice, the
  * cascading sub-levels of choice options (shared with the area choice) and the picture counts.
  */
+import { sameId } from '@/utils/records'
 
 type Id = number | string
 
@@ -61,14 +62,6 @@ export interface OtherConfig {
 export const CHOICE_TYPES = [101, 201]
 export const TEXT_TYPES = [303, 304, 305, 306]
 export const PICTURE_TYPE = 401
-
-/** Ids compared by value (1 and "1" alike); an empty id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  if (a === b) return true
-  if (typeof a === typeof b) return false
-  return String(a) === String(b)
-}
 
 export const isEmptyValue = (v: unknown): boolean => v === undefined || v === null || v === ''
 

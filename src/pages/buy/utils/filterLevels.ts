@@ -12,7 +12,11 @@ type Id = number | string
 /** Where the choice is made: the region panel lets several leaves be chosen under any level. */
 export type ChoiceMode = 'region' | 'popup'
 
-export function sameId(a: unknown, b: unknown): boolean {
+/**
+ * The filters' game-screen ids are compared as numbers ("01", "1" and 1 are one item), unlike
+ * the ids of `sameId`; an empty id matches nothing.
+ */
+export function sameScreenId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined || a === '' || b === '') return false
   const x = Number(a)
   const y = Number(b)
@@ -34,14 +38,14 @@ const chosenOf = (record: GameScreen): Id[] => (Array.isArray(record.chooseItemI
 export function chooseItem(levels: GameScreen[], holder: GameScreen, item: GameScreen, mode: ChoiceMode): GameScreen[] {
   if (!holder || !item) return levels
   if (isBranch(item)) {
-    const open = levels.some((l) => sameId(l.id, item.id))
+    const open = levels.some((l) => sameScreenId(l.id, item.id))
     if (open) {
       // A second tap on an open branch closes it with everything below it.
       holder.chooseItemId = []
-      return levels.filter((l) => !sameId(l.id, item.id) && !under(l, item.id))
+      return levels.filter((l) => !sameScreenId(l.id, item.id) && !under(l, item.id))
     }
     let next = levels
-    if (levels.some((l) => l !== holder && sameId(l.pid, item.pid))) next = levels.filter((l) => !under(l, item.pid))
+    if (levels.some((l) => l !== holder && sameScreenId(l.pid, item.pid))) next = levels.filter((l) => !under(l, item.pid))
     holder.chooseItemId = [item.id]
     // A branch comes in with nothing chosen; what it held before was not confirmed this time.
     if (Array.isArray(item.screen_detile)) item.chooseItemId = []
@@ -49,9 +53,9 @@ export function chooseItem(levels: GameScreen[], holder: GameScreen, item: GameS
     return at < 0 ? [...next, item] : [...next.slice(0, at + 1), item, ...next.slice(at + 1)]
   }
   const chosen = chosenOf(holder)
-  const has = chosen.some((id) => sameId(id, item.id))
+  const has = chosen.some((id) => sameScreenId(id, item.id))
   if (mode === 'region' || Number(holder.show_type) === 201) {
-    holder.chooseItemId = has ? chosen.filter((id) => !sameId(id, item.id)) : [...chosen, item.id]
+    holder.chooseItemId = has ? chosen.filter((id) => !sameScreenId(id, item.id)) : [...chosen, item.id]
   } else {
     holder.chooseItemId = has ? [] : [item.id]
   }
@@ -88,7 +92,7 @@ export function buildEntries(options: GameScreen[]): ScreenDetileEntry[] {
     if (type === 101 || type === 201) {
       const chosen = chosenOf(o)
       for (const item of Array.isArray(o.screen_detile) ? o.screen_detile : []) {
-        if (item && chosen.some((id) => sameId(id, item.id))) {
+        if (item && chosen.some((id) => sameScreenId(id, item.id))) {
           out.push({ screen_id: item.pid as Id, show_type: type, screen_value_id: item.id, title: item.title ?? '' })
         }
       }

@@ -2,6 +2,7 @@
 import type { AdInfo, WebConfig } from '@/store/types'
 import type { GameInfo } from '@/utils/goods'
 import { valueIs } from '@/utils/chat/chatTypes'
+import { isRecord } from '@/utils/records'
 
 /** Ad position types the home tab reads. */
 export const AD_TYPE = { TOP: 1, BOTTOM: 2, BANNER: 4, GOODS_LIST: 5, POPUP: 6, GOODS_DETAIL: 8 } as const
@@ -16,7 +17,6 @@ export interface HomeSections {
   adInfo: AdInfo | null
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The ads of one position type, in the configuration's order; anything but a list of records gives none. */
 export function adsOf(config: WebConfig | null | undefined, type: number): AdInfo[] {

@@ -1,9 +1,9 @@
 /** The search page's rules over the game list: hot searches, title search, highlighting, history. */
 import type { GameInfo } from '@/utils/goods'
 import { SEARCH_HISTORY_MAX } from '@/utils/appStorage'
-import { isZero } from '../homeSections'
+import { isZero } from './homeSections'
+import { isRecord } from '@/utils/records'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const recordsOf = (list: unknown): GameInfo[] => (Array.isArray(list) ? list.filter(isRecord) as unknown as GameInfo[] : [])
 const sameGame = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
 const rank = (v: unknown) => {

@@ -3,8 +3,8 @@ import { getShield, readExt } from '@/utils/chat/chatUtils'
 import { getSessionTag, isBuyOrSellTeam, isMerchantTeam, isOrderTeam, valueIs, type SessionTag } from '@/utils/chat/chatTypes'
 import { sanitizeInput } from '@/utils/formatTools'
 import type { ImMessage, ServiceInfo, SessionInfo } from '@/utils/chat/types'
+import { isRecord } from '@/utils/records'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The tag of a row; a merchant consultation where the user sells shows "商家". */
 export function rowTag(info: ServiceInfo | Record<string, unknown> | false | null | undefined): SessionTag | null {
