@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
 import type { Standin } from '../standin/server'
+import { expectCornersDimmed, expectGuideOnTarget } from './guide'
 
 /** Opens the app signed in as a demo user, as a previous run would have left it. */
 async function openSignedIn(app: AppDriver, standin: Standin, userId: number, hash = '', more: Record<string, unknown> = {}) {
@@ -18,8 +19,13 @@ test.describe('selling road', () => {
     const entry = page(app, 'pages/sell/pages/SellMiddlePage')
     await expect(entry.locator('.sm-sell')).toBeVisible()
     await expect(app.page.locator('.guide-step__next')).toHaveText('下一步(1/2)')
-    await app.page.waitForTimeout(1100)
-    await app.shot('entry-guide')
+    // Each step rings its card once the cards have slid in; neither its picture nor its buttons cover that card.
+    for (const step of [1, 2]) {
+      await expectGuideOnTarget(app.page, step)
+      await expectCornersDimmed(app.page)
+      await app.shot(`entry-guide-${step}`)
+      if (step === 1) await app.page.locator('.guide-step__next').click()
+    }
     await app.page.locator('.guide-step__skip').click()
     await expect(app.page.locator('.guide-step')).toBeHidden()
     await app.shot('entry')
