@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import type { Standin } from '../standin/server'
 import type { Page, Locator } from '@playwright/test'
+import { expectPopupFramed } from './popupFrame'
 
 /** Opens the app signed in as a demo user, as a previous run would have left it. */
 async function openSignedIn(app: AppDriver, standin: Standin, userId: number, hash: string) {
@@ -62,12 +63,20 @@ test.describe('releasing and editing a listing', () => {
     await app.shot('fee-row')
     await form.locator('.sf-fee__help').click()
     await expect(app.page.locator('.sf-fee-line').first()).toHaveText('1、代售费5%, 到手金额约95%;')
+    await expectPopupFramed(app.page.locator('.sf-fee-popup'))
     await app.page.waitForTimeout(400)
     await app.shot('fee-dialog')
     await app.page.locator('.sf-fee-popup .popup-close').click()
+    await form.locator('.sf-agree-link').click()
+    await expect(app.page.locator('.sf-sale .popup-title')).toHaveText('虚拟资产出售协议')
+    await expectPopupFramed(app.page.locator('.sf-sale'))
+    await app.page.waitForTimeout(400)
+    await app.shot('sale-agreement')
+    await app.page.locator('.sf-sale .popup-close').click()
     await waitToastsGone(app.page)
     await form.locator('.sf-release').click()
     await expect(app.page.locator('.sf-notice .popup-title')).toHaveText('卖家须知')
+    await expectPopupFramed(app.page.locator('.sf-notice'))
     await app.page.waitForTimeout(400)
     await app.shot('seller-notice')
     await app.page.locator('.sf-notice__btn').click()
