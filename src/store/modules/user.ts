@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { setTokenStorage, setUserStorage } from '@/utils/appStorage'
-import { ApiFailure } from '@/api'
+import { ApiFailure, showsOwnFailText } from '@/api'
 import { getUserEntityVOByTokenCall, loginOut } from '@/api/loginApi'
 import { findApp } from '@/app'
 import { emptyUserRecord, pickUserRecord, type FieldValue, type UserRecord } from '../types'
@@ -59,7 +59,9 @@ export const user: Module<UserState, RootState> = {
           resetLoginState(this)
           void (findApp()?.logoutNim() ?? Promise.resolve()).then(() => resolve(true))
         }
-        loginOut({}, after, false, after)
+        // Signing out here succeeds whatever the server answers, and the page that asked
+        // tells the user so: a lost connection to the server's sign-out is no failure of it.
+        loginOut({}, after, false, showsOwnFailText(after))
       })
     },
   },
