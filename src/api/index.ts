@@ -7,7 +7,7 @@ import { markRaw } from 'vue'
 import { kit, type RequestTask } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
-import { useAppStore, resetLoginState } from '@/store'
+import { useAppStore, resetLoginState, mutate } from '@/store'
 import { findApp } from '@/app'
 import { pageUrl, type PagePath } from '@/pages'
 
@@ -219,7 +219,7 @@ function send(o: SendOptions): void {
     kit.log.debug(LOG_SOURCE, `${path}请求完成`)
     if (!noLoading) kit.ui.hideLoading()
     const left = (store.state.request.requestTask as RequestTaskEntry[]).filter((t) => t.url !== path)
-    store.commit('SET_REQUESTTASK', left)
+    mutate(store).SET_REQUESTTASK(left)
   }
 
   const task = kit.net.request({
@@ -264,7 +264,7 @@ function send(o: SendOptions): void {
     complete: finish,
   })
   const list = store.state.request.requestTask as RequestTaskEntry[]
-  store.commit('SET_REQUESTTASK', [...list, { url: path, task: markRaw(task) }])
+  mutate(store).SET_REQUESTTASK([...list, { url: path, task: markRaw(task) }])
 }
 
 /**

@@ -7,7 +7,7 @@
 import { reactive, toRaw } from 'vue'
 import { kit } from '@/kit'
 import type { ImClient, ImSysMsg, ImTeam, ImTeamMember } from '@/kit'
-import { useAppStore, resetLoginState } from '@/store'
+import { useAppStore, resetLoginState, mutate } from '@/store'
 import { getApp } from '@/app'
 import { pageUrl } from '@/pages'
 import { getVersionCollectInfo } from '@/api/sessionApi'
@@ -70,7 +70,7 @@ function findRow(test: (r: SessionInfo) => boolean): SessionInfo | undefined {
 }
 /** Commits the list again (the mutation sorts it) and sets the chat tab's badge from it. */
 function commitList(list: SessionInfo[] = plainRows()): void {
-  store().commit('SET_SESSIONLIST', list.map((r) => toRaw(r)))
+  mutate(store()).SET_SESSIONLIST(list.map((r) => toRaw(r)))
   badge()
 }
 function badge(): void {
@@ -80,7 +80,7 @@ function openChat(): OpenChat {
   return chat().sessionInfo as OpenChat
 }
 function commitOpen(open: OpenChat): void {
-  store().commit('SET_SESSIONINFO', open)
+  mutate(store()).SET_SESSIONINFO(open)
 }
 /** A chat is open when the open chat has a server record. */
 function isOpen(): boolean {
@@ -121,8 +121,8 @@ function log(...parts: unknown[]): void {
 /** Leaves the open chat: the chat tab shows, and nothing is on screen any more. */
 function leaveOpenChat(): void {
   void kit.nav.switchTab({ url: CHAT_TAB })
-  store().commit('SET_SESSIONINFO', {})
-  store().commit('SET_SESSIONTO', null)
+  mutate(store()).SET_SESSIONINFO({})
+  mutate(store()).SET_SESSIONTO(null)
 }
 
 /** The members and name cards of the open chat's team, stored only if that chat is still open. */
@@ -246,7 +246,7 @@ async function adoptTeam(nim: ImClient, team: ImTeam, record: ServiceInfo, waiti
       open.id = 'team-' + tid
       open.serviceInfo = record
       commitOpen(open)
-      store().commit('SET_SESSIONTO', tid)
+      mutate(store()).SET_SESSIONTO(tid)
     }
     const row = rows().find((r) => r.serviceInfo && (isPreSaleTeam(r.serviceInfo.chat_type) || isSwitchTeam(r.serviceInfo.chat_type)))
     if (row) {
@@ -308,7 +308,7 @@ export function createNimHandlers(nim: ImClient) {
     }
 
   const onLogined = (): void => {
-    store().commit('SET_NIMSTATE', 'connected')
+    mutate(store()).SET_NIMSTATE('connected')
   }
 
   /** Whether a sync came before: every later one follows a reconnection. */
@@ -358,9 +358,9 @@ export function createNimHandlers(nim: ImClient) {
     try {
       const server = await getApp().getSessionList(true)
       const sessions = await nim.getAllSessions()
-      store().commit('SET_SESSIONLIST', doMateSession((server?.session_list ?? []) as ServiceInfo[], (server?.children_team ?? []) as ChildrenTeamRow[], sessions))
+      mutate(store()).SET_SESSIONLIST(doMateSession((server?.session_list ?? []) as ServiceInfo[], (server?.children_team ?? []) as ChildrenTeamRow[], sessions))
       badge()
-      getApp().getCustomerList((list) => store().commit('SET_CUSTOMERLIST', list))
+      getApp().getCustomerList((list) => mutate(store()).SET_CUSTOMERLIST(list))
     } catch (e) {
       log('syncdone failed:', describe(e))
       if (Number(codeOf(e)) === 302) await getApp().clearLogin()
@@ -441,7 +441,7 @@ export function createNimHandlers(nim: ImClient) {
   const onMsg = guarded('msg', async (msg: ImMessage) => {
     if (!msg || typeof msg !== 'object') return
     if (String(msg.idServer) === '0') return
-    if (isAtMe(msg.ext) && !onScreen(msg.to)) store().commit('SET_SESSIONAT', [...chat().sessionAt, msg.to])
+    if (msg.to != null && isAtMe(msg.ext) && !onScreen(msg.to)) mutate(store()).SET_SESSIONAT([...chat().sessionAt, msg.to])
     const attach = msg.attach && typeof msg.attach === 'object' ? msg.attach : null
     if (msg.type === 'notification' && attach && attach.type !== 'dismissTeam') return
     if (attach?.type === 'dismissTeam') {
