@@ -1,3 +1,4 @@
+import { markRaw, toRaw } from 'vue'
 import type { Module } from 'vuex'
 import type { HistoryRow, Id, LkfInfo, SessionInfo } from '@/utils/chat/types'
 import { sortSessions } from '@/utils/chat/chatTypes'
@@ -39,6 +40,17 @@ export const sortByUpdateTime = (list: SessionInfo[]): SessionInfo[] => sortSess
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/**
+ * The open chat's messages are held as plain records: every writer hands over a new list and
+ * replaces a message rather than changing it, so the list need not be watched row by row,
+ * and reading or copying a chat of thousands of messages does not wrap each one.
+ */
+function holdMessagesRaw(info: unknown): void {
+  const raw = isRecord(info) ? (toRaw(info) as { historyList?: unknown }) : null
+  const list = raw?.historyList
+  if (Array.isArray(list)) markRaw(toRaw(list))
+}
+
 export const chat: Module<ChatState, unknown> = {
   state: chatInitialState,
   mutations: {
@@ -46,6 +58,7 @@ export const chat: Module<ChatState, unknown> = {
       state.sessionList = sortSessions(Array.isArray(list) ? list.filter(isRecord) : [])
     },
     SET_SESSIONINFO(state, info: SessionInfo | Record<string, never>) {
+      holdMessagesRaw(info)
       state.sessionInfo = isRecord(info) ? info : {}
     },
     SET_SESSIONHISTORY(state, payload: { msgs: HistoryRow[]; id: string }) {
@@ -54,6 +67,7 @@ export const chat: Module<ChatState, unknown> = {
     },
     SET_SESSIONINFOHISTORY(state, list: HistoryRow[]) {
       ;(state.sessionInfo as SessionInfo).historyList = Array.isArray(list) ? list : []
+      holdMessagesRaw(state.sessionInfo)
     },
     SET_SESSIONLKFINFO(state, payload: { lkfInfo: LkfInfo; id: string }) {
       const row = state.sessionList.find((r) => r.id === payload?.id)
