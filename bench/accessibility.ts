@@ -6,8 +6,7 @@
  * a build; `LKF_A11Y_DETAIL=1` prints the failed audits and their elements.
  */
 import lighthouse from 'lighthouse'
-import { launch } from 'chrome-launcher'
-import { findChromium } from '../e2e/chromium'
+import { launchLighthouseChrome } from './lighthouseChrome'
 
 type Row = [string, number, string, string]
 
@@ -20,11 +19,7 @@ export const ACCESSIBILITY_PAGES: Array<[string, string]> = [
 ]
 
 export async function benchAccessibility({ url }: { url: string }): Promise<Row[]> {
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
-    logLevel: 'silent',
-  })
+  const chrome = await launchLighthouseChrome()
   const rows: Row[] = []
   try {
     for (const [name, path] of ACCESSIBILITY_PAGES) {

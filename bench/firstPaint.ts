@@ -8,8 +8,7 @@
  * after a build.
  */
 import lighthouse from 'lighthouse'
-import { launch } from 'chrome-launcher'
-import { findChromium } from '../e2e/chromium'
+import { launchLighthouseChrome } from './lighthouseChrome'
 
 type Row = [string, number, string, string]
 
@@ -40,11 +39,7 @@ async function measure(address: string, port: number) {
 }
 
 export async function benchFirstPaint({ url }: { url: string }): Promise<Row[]> {
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
-    logLevel: 'silent',
-  })
+  const chrome = await launchLighthouseChrome()
   const rows: Row[] = []
   try {
     // The pages take turns, run after run, so that a busy spell of the machine falls on each

@@ -1,6 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { openSignedIn } from './signedIn'
 
-const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
 const chatPage = (app: AppDriver) => app.page.locator('.kit-page[data-route="pages/chat/pages/chatMessage"]')
 
 /** Whether the element's box lies inside the scroll view's box. */
@@ -10,22 +10,14 @@ const inView = (el: Element) => {
   return r.bottom > box.top && r.top < box.bottom
 }
 
-test('a long chat: older pages come in blocks, the reading position stays, and a new message is drawn and scrolled to', async ({ app }) => {
+test('a long chat: older pages come in blocks, the reading position stays, and a new message is drawn and scrolled to', async ({ app, standin }) => {
   const errors: string[] = []
   app.page.on('pageerror', (e) => errors.push(e.message))
   // 90 earlier messages of the seller in the buyer's goods consultation.
   const messages = Array.from({ length: 90 }, (_, i) => ({ from: 'u1002', to: '880001', body: `第${i + 1}条旧消息` }))
   await fetch(`${app.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ messages }) })
 
-  await app.open('#/pages/login/login')
-  const login = app.page.locator('.kit-page[data-route="pages/login/login"]')
-  await login.getByText('密码登录').click()
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('lkf123456')
-  await login.locator('.sign-tick').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
-  await app.page.goto(`${app.url}/?link=${Date.now()}#/pages/chat/pages/chatMessage?accid=880001`)
+  await openSignedIn(app, standin, 1001, '#/pages/chat/pages/chatMessage?accid=880001')
   const page = chatPage(app)
   await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
   const items = page.locator('.msg')
