@@ -1,10 +1,10 @@
 /**
  * The loading placeholder a page shows until a moment after it is ready; the timer goes with
- * the page.
+ * the page. The mixin form of `useSkeletonDelay` (`@/composables/useSkeletonDelay`), still
+ * used by the game picker (`src/pages/sell/mixins/GamePicker.ts`).
  */
 import { defineComponent } from 'vue'
-
-const SKELETON_DELAY = 1000
+import { SKELETON_DELAY } from '@/composables/useSkeletonDelay'
 
 export const skeletonDelayMixin = defineComponent({
   data() {
