@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import type { Standin } from '../standin/server'
-import type { PagePath, PageQueryValue } from '../src/pages'
+import type { PagePath, PageQueryValue } from '../src/pagePaths'
 
 type Query = Record<string, PageQueryValue>
 type Rec = Record<string, any>
@@ -194,8 +194,8 @@ const TABLE: Row[] = [
   { path: 'pages/mine/pages/OrderOverProof', user: BUYER, query: (s) => ({ id: order(s, (o) => o.state === 3).id }) },
 ]
 
-/** The page table's routes, as src/pages.ts lists them (the table there is loaded by the app's build). */
-const tableRoutes = [...readFileSync(join(import.meta.dirname, '..', 'src', 'pages.ts'), 'utf8').matchAll(/^\s*\['(pages\/[^']+)', '(?:native|webview)'/gm)].map((m) => m[1])
+/** The page table's routes, as src/pagePaths.ts lists them (the table there is loaded by the app's build). */
+const tableRoutes = [...readFileSync(join(import.meta.dirname, '..', 'src', 'pagePaths.ts'), 'utf8').matchAll(/^\s*\['(pages\/[^']+)', '(?:native|webview)'/gm)].map((m) => m[1])
 
 const SHOT_DIR = join(import.meta.dirname, '..', 'test-results', 'pages')
 const name = (i: number, path: string) => `${String(i + 1).padStart(2, '0')}-${path.split('/').pop()}`
