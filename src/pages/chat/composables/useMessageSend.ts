@@ -77,6 +77,13 @@ export function useMessageSend(ctx: ChatContext, parts: SendParts) {
     ctx.commitOpen(open)
   }
 
+  /** A sent record: in place of its echo, the held message let go after a resend, the server's answer read. */
+  function settle(sent: ImMessage, options: SendTextOptions | SendImageOptions, echo: boolean, heldRow?: string): void {
+    replaceEcho(sent)
+    if (!echo) nimSubData.value = null
+    doVerifyMsg(sent, options, heldRow)
+  }
+
   async function sendTextMsg(content: string, callback?: (() => void) | null, echo = true, atList: string[] = []): Promise<void> {
     const session = ctx.open()
     const accid = myAccid()
@@ -103,10 +110,7 @@ export function useMessageSend(ctx: ChatContext, parts: SendParts) {
       const nim = ctx.nim()
       if (!nim || to === null) throw new Error('not signed in to IM')
       const sent = (await nim.sendTextMsg(options)) as ImMessage
-      if (ctx.closed.value) return
-      replaceEcho(sent)
-      if (!echo) nimSubData.value = null
-      doVerifyMsg(sent, options, heldRow)
+      if (!ctx.closed.value) settle(sent, options, echo, heldRow)
     } catch (e) {
       kit.log.debug(LOG_SOURCE, 'sendTextMsg failed', e)
       if (ctx.closed.value) return
@@ -142,10 +146,7 @@ export function useMessageSend(ctx: ChatContext, parts: SendParts) {
       const nim = ctx.nim()
       if (!nim || to === null) throw new Error('not signed in to IM')
       const sent = (await nim.sendImageMsg(options)) as ImMessage
-      if (ctx.closed.value) return
-      replaceEcho(sent)
-      if (!echo) nimSubData.value = null
-      doVerifyMsg(sent, options, heldRow)
+      if (!ctx.closed.value) settle(sent, options, echo, heldRow)
     } catch (e) {
       kit.ui.hideLoading()
       if (ctx.closed.value) return
