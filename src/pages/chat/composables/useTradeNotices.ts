@@ -15,7 +15,7 @@ import { uploadFileUseId } from '@/api/userApi'
 import { getOrderServiceInfoByTid, readExt } from '@/utils/chat/chatUtils'
 import { sameId } from '@/utils/chat/chatTypes'
 import {
-  CAMERA_PERMISSIONS, DENIED_FOREVER_TEXT, SOURCE_PERMISSIONS, checkPermissions, needsPermissionStep, requestPermissions, verdictOf, type PictureSource,
+  CAMERA_PERMISSIONS, DENIED_FOREVER_TEXT, SOURCE_PERMISSIONS, checkPermissions, needsPermissionStep, requestPermissions, verdictOf, type PermissionOutcome, type PictureSource,
 } from '@/utils/permissions'
 import type { ImMessage, LkfInfo, SessionInfo } from '@/utils/chat/types'
 import { mutate } from '@/store'
@@ -44,6 +44,14 @@ export function firstPairValue(param: unknown): string {
 }
 
 const toast = (title: string) => kit.ui.showToast({ title, icon: 'none', duration: 1000 })
+
+/** Android: the source's permissions asked for, the note shown while not all are held; null where nothing is asked. */
+async function askFor(source: PictureSource, note: () => void): Promise<PermissionOutcome | null> {
+  if (!needsPermissionStep()) return null
+  const list = SOURCE_PERMISSIONS[source]
+  if (!checkPermissions(list)) note()
+  return requestPermissions(list)
+}
 
 /** What a notice tap hands on: the pay sheet (merchant payment) and a picked picture (sending). */
 export interface NoticeSteps {
@@ -175,17 +183,13 @@ export function useTradeNotices(ctx: ChatContext, steps: NoticeSteps) {
   }
   async function uploadIdCard(side: Side | null, source: PictureSource): Promise<void> {
     if (picking.value) return
-    if (needsPermissionStep()) {
-      const list = SOURCE_PERMISSIONS[source]
-      if (!checkPermissions(list)) {
-        showTips.value = true
-        tipsType.value = source
-      }
-      const outcome = await requestPermissions(list)
-      if (outcome.deniedForever.length) {
-        toast(DENIED_FOREVER_TEXT[source])
-        return
-      }
+    const outcome = await askFor(source, () => {
+      showTips.value = true
+      tipsType.value = source
+    })
+    if (outcome?.deniedForever.length) {
+      toast(DENIED_FOREVER_TEXT[source])
+      return
     }
     const path = await pickOne(source, true)
     if (path && side && !ctx.closed.value) {
@@ -211,13 +215,11 @@ export function useTradeNotices(ctx: ChatContext, steps: NoticeSteps) {
   }
   async function chooseTypeChange(source: PictureSource): Promise<void> {
     if (picking.value) return
-    if (needsPermissionStep()) {
-      const list = SOURCE_PERMISSIONS[source]
-      if (!checkPermissions(list)) {
-        showTipsSend.value = true
-        tipsTypeSend.value = source
-      }
-      const outcome = await requestPermissions(list)
+    const outcome = await askFor(source, () => {
+      showTipsSend.value = true
+      tipsTypeSend.value = source
+    })
+    if (outcome) {
       if (outcome.deniedForever.length) toast(DENIED_FOREVER_TEXT[source])
       // The album opens when any of its permissions allows it; the camera only without a refusal for good.
       const goes = source === 'album' ? outcome.granted.length > 0 || outcome.denied.length > 0 : !outcome.deniedForever.length
