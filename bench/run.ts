@@ -10,6 +10,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { findChromium } from '../e2e/chromium'
 import { createStandin } from '../standin/server'
+import { baseline } from './baseline'
+
+// The stand-ins started here answer the test routes the browser benchmarks drive.
+process.env.STANDIN_TEST_HOOKS = '1'
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -98,7 +102,8 @@ if (!only.length) {
     cssGzip = r.cssGzip
   }
   row('cold start to first tab rendered (median of 5)', median(starts), 'ms', '')
-  row('JavaScript loaded before the first tab (gzip)', jsGzip / 1024, 'KB', '<= 150 KB')
+  row('JavaScript loaded before the first tab (gzip)', jsGzip / 1024, 'KB', '<= 75 KB')
+  row("JavaScript before the first tab / the baseline page's (gzip)", jsGzip / (await baseline()).jsGzip, '', '')
   row('CSS loaded before the first tab (gzip)', cssGzip / 1024, 'KB', '')
 }
 
