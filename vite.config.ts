@@ -37,7 +37,14 @@ export default defineConfig({
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     pagePreload(fileURLToPath(new URL('./src', import.meta.url)), { page: 'pages/home/home', images: ['static/newImage/homeBg.png'] }),
-    compressAssets(),
+    compressAssets({
+      dir: 'static',
+      maxWidth: 750,
+      // The proof card's background and the verified ID card, drawn well below full width.
+      drawn: { 'newImage/jypz.png': [690, 1084], 'image/realName.png': [554, 271] },
+      // The start shell's picture (index.html): the home tab's background, which the tab then draws itself.
+      webp: [{ from: 'newImage/homeBg.png', to: 'shell/homeBg.webp', width: 750, quality: 75 }],
+    }),
     // The Vant tags used in templates, typed for the type check (src/components.d.ts, kept in git).
     Components({ resolvers: [ownModules(VantResolver())], dts: 'src/components.d.ts', dirs: [] }),
   ],
@@ -78,7 +85,7 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          groups: [entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)))],
+          groups: entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url))),
         },
       },
     },

@@ -8,7 +8,7 @@ import { createAppObject } from '@/app'
 export interface StartOptions {
   /** Where the root is mounted. */
   el: Element | string
-  /** A page address from a share link ("/pages/...?..."), opened above the entry tab. */
+  /** A page address from a share link ("/pages/...?..."), opened above the entry tab (or as the tab it names). */
   initialUrl?: string | null
   /** Mirror the top page in the address and take the browser's back button (browser only). */
   browserHistory?: boolean
@@ -34,7 +34,7 @@ export async function startApp(opts: StartOptions) {
   // the entry page's; without one the plugins wait until the entry page has drawn.
   const initial = opts.initialUrl
   const record = initial ? pageTable.find((r) => r.path === initial.replace(/^\/+/, '').split('?')[0]) : undefined
-  const pageCode = record && !record.tab ? record.load().catch(() => undefined) : undefined
+  const pageCode = record ? record.load().catch(() => undefined) : undefined
   const plugins = pageCode ? registerNativePlugins() : null
 
   // 1. The kit's set-up: page table, tab bar, application record.
@@ -61,14 +61,20 @@ export async function startApp(opts: StartOptions) {
   kit.app.launch()
 
   // 4. The entry page as the first tab; then the native plugins' stand-ins, which the first
-  // page does not draw with, before any page that may use them; a share link opens its page
-  // above the entry tab.
-  await kit.nav.switchTab({ url: pageUrl(appRecord.entryPage) })
-  await opts.onFirstPage?.()
-  await Promise.all([plugins ?? registerNativePlugins(), pageCode])
-  if (initial) {
-    if (record?.tab) await kit.nav.switchTab({ url: initial })
-    else if (record) await kit.nav.navigateTo({ url: initial })
+  // page does not draw with, before any page that may use them. A share link opens its page
+  // first: the entry tab is placed beneath it (back, or a switch to it, goes there) but is
+  // created, with its requests and pictures, only when it is first shown.
+  const entryUrl = pageUrl(appRecord.entryPage)
+  if (record && record.path !== appRecord.entryPage) {
+    await kit.nav.reserveTab({ url: entryUrl })
+    await Promise.all([plugins, pageCode])
+    if (record.tab) await kit.nav.switchTab({ url: initial! })
+    else await kit.nav.navigateTo({ url: initial! })
+    await opts.onFirstPage?.()
+  } else {
+    await kit.nav.switchTab({ url: entryUrl })
+    await opts.onFirstPage?.()
+    await (plugins ?? registerNativePlugins())
   }
   if (opts.browserHistory) kit.history.install()
   return { store, App, root }
