@@ -36,7 +36,7 @@ export default defineConfig({
     iconFont(),
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    pagePreload(fileURLToPath(new URL('./src', import.meta.url)), { page: 'pages/home/home', images: ['static/newImage/homeBg.png'] }),
+    pagePreload(fileURLToPath(new URL('./src', import.meta.url)), { page: 'pages/home/home', images: ['static/shell/homeBg.webp'] }),
     compressAssets({
       dir: 'static',
       maxWidth: 750,

@@ -5,11 +5,12 @@ type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
 /**
- * A cold load needs its first page's code right after the app's own. Every start draws the
- * entry page first (a page address opens above it), so the built index page names its files
- * (one chunk and its style, see entryPageChunk) and the pictures it draws first (`images`, its
- * largest picture among them) as preload links the browser finds as it reads the page. The
- * files of the page an address names come from a small script that knows each page's files.
+ * A cold load needs its first page's code right after the app's own. The built index page
+ * carries a small script that knows each page's files (its chunks and styles) and names those
+ * of the page the address opens as preload links, before the browser has read further: a
+ * start without a page address opens the entry page, whose list also names the pictures it
+ * draws first (`images`, the start shell's among them). A page opened by its address does not
+ * wait for the entry page beneath it, so it preloads nothing of it.
  */
 export function pagePreload(srcDir: string, entry: { page: string; images: string[] }): Plugin {
   return {
@@ -20,28 +21,15 @@ export function pagePreload(srcDir: string, entry: { page: string; images: strin
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html
         const files = pageFiles(ctx.bundle, srcDir)
-        const entryFiles = [...(files[entry.page] ?? []), ...entry.images]
-        delete files[entry.page]
-        for (const page of Object.keys(files)) files[page] = files[page].filter((f) => !entryFiles.includes(f))
-        const links = entryFiles.map(preloadLink).join('\n    ')
-        const script = `(function(m){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1],f=r&&m[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)})`
-        // The script before the app's style sheets, which it would otherwise wait for; the
-        // entry page's files after the app's own, which it cannot start without.
+        files[entry.page] = [...(files[entry.page] ?? []), ...entry.images]
+        const script = `(function(m,e){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1]||e,f=m[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';if(/\\.css$/.test(u)){l.as='style';l.crossOrigin=''}else{l.as='image';l.fetchPriority='high'}}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)})`
+        // The script before the app's style sheets, which it would otherwise wait for.
         const sheet = html.search(/<link rel="stylesheet"/)
-        const end = html.indexOf('</head>')
-        if (sheet < 0 || end < 0) throw new Error('index.html has no app style sheet to put the preloads beside')
-        return html.slice(0, sheet) + '<script>' + script + '</script>\n    ' + html.slice(sheet, end) + '  ' + links + '\n  ' + html.slice(end)
+        if (sheet < 0) throw new Error('index.html has no app style sheet to put the preloads beside')
+        return html.slice(0, sheet) + '<script>' + script + '</script>\n    ' + html.slice(sheet)
       },
     },
   }
-}
-
-/** A preload link the page's reader finds at once: scripts as modules, styles, pictures first of all. */
-function preloadLink(file: string): string {
-  if (file.endsWith('.js')) return `<link rel="modulepreload" crossorigin href="./${file}">`
-  // Crossorigin like the style sheet link the app's loader adds later, so that it takes this copy.
-  if (file.endsWith('.css')) return `<link rel="preload" as="style" crossorigin href="./${file}">`
-  return `<link rel="preload" as="image" fetchpriority="high" href="./${file}">`
 }
 
 /** Each page route with the script and style files its code needs beyond the app's own. */
