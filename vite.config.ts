@@ -36,7 +36,12 @@ export default defineConfig({
     iconFont(),
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    pagePreload(fileURLToPath(new URL('./src', import.meta.url)), { page: 'pages/home/home', images: ['static/shell/homeBg.webp'] }),
+    pagePreload(
+      fileURLToPath(new URL('./src', import.meta.url)),
+      { page: 'pages/home/home', images: ['static/shell/homeBg.webp'] },
+      // Loaded at once for a page opened by its address, before that page (see src/boot.ts).
+      { modules: ['kit/plugins/index.ts'] },
+    ),
     compressAssets({
       dir: 'static',
       maxWidth: 750,
@@ -85,7 +90,7 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          groups: entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url))),
+          groups: [entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)))],
         },
       },
     },

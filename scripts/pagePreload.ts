@@ -10,9 +10,10 @@ type OutputChunk = Rollup.OutputChunk
  * of the page the address opens as preload links, before the browser has read further: a
  * start without a page address opens the entry page, whose list also names the pictures it
  * draws first (`images`, the start shell's among them). A page opened by its address does not
- * wait for the entry page beneath it, so it preloads nothing of it.
+ * wait for the entry page beneath it, so it preloads nothing of it, but what the start loads
+ * before such a page (`addressed.modules`, loaded on demand: the native plugins' stand-ins).
  */
-export function pagePreload(srcDir: string, entry: { page: string; images: string[] }): Plugin {
+export function pagePreload(srcDir: string, entry: { page: string; images: string[] }, addressed: { modules: string[] } = { modules: [] }): Plugin {
   return {
     name: 'lkf-page-preload',
     apply: 'build',
@@ -22,7 +23,8 @@ export function pagePreload(srcDir: string, entry: { page: string; images: strin
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html
         const files = pageFiles(ctx.bundle, srcDir)
         files[entry.page] = [...(files[entry.page] ?? []), ...entry.images]
-        const script = `(function(m,e){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1]||e,f=m[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';if(/\\.css$/.test(u)){l.as='style';l.crossOrigin=''}else{l.as='image';l.fetchPriority='high'}}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)})`
+        const withAddress = moduleFiles(ctx.bundle, srcDir, addressed.modules)
+        const script = `(function(m,e,a){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1]||e,f=m[r]||[];if(r!==e&&m[r])f=f.concat(a);for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';if(/\\.css$/.test(u)){l.as='style';l.crossOrigin=''}else{l.as='image';l.fetchPriority='high'}}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)},${JSON.stringify(withAddress)})`
         // The script before the app's style sheets, which it would otherwise wait for.
         const sheet = html.search(/<link rel="stylesheet"/)
         if (sheet < 0) throw new Error('index.html has no app style sheet to put the preloads beside')
@@ -30,6 +32,25 @@ export function pagePreload(srcDir: string, entry: { page: string; images: strin
       },
     },
   }
+}
+
+/** The script files of modules loaded on demand (paths under srcDir), with what they import beyond the app's own. */
+function moduleFiles(bundle: OutputBundle, srcDir: string, modules: string[]): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+  const out = new Set<string>()
+  const walk = (name: string) => {
+    if (out.has(name) || entry.has(name)) return
+    out.add(name)
+    for (const dep of byName.get(name)?.imports ?? []) walk(dep)
+  }
+  for (const m of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId && relative(srcDir, c.facadeModuleId).replace(/\\/g, '/') === m)
+    if (!chunk) throw new Error(`no chunk is loaded for ${m}`)
+    walk(chunk.fileName)
+  }
+  return [...out]
 }
 
 /** Each page route with the script and style files its code needs beyond the app's own. */
