@@ -14,19 +14,28 @@ async function hold(page: Page, pattern: RegExp) {
   return release
 }
 
-/** Records the page's layout shifts (those no input caused) from its very start. */
+/**
+ * Records, from the page's very start, every element a layout shift (one no input caused)
+ * moved up or down: a row reflowing sideways as its texts arrive is not what these tests
+ * are about.
+ */
 async function recordShifts(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __shifts: Array<{ value: number; nodes: string[] }> }
-    w.__shifts = []
+    const w = window as unknown as { __moved: string[] }
+    w.__moved = []
+    type Source = { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }>) {
+      for (const e of list.getEntries() as unknown as Array<{ hadRecentInput: boolean; sources?: Source[] }>) {
         if (e.hadRecentInput) continue
-        w.__shifts.push({ value: e.value, nodes: (e.sources ?? []).map((s) => (s.node instanceof Element ? s.node.className : String(s.node?.nodeName))) })
+        for (const s of e.sources ?? []) {
+          if (s.previousRect.y === s.currentRect.y) continue
+          const name = s.node instanceof Element ? s.node.className : String(s.node?.nodeName)
+          w.__moved.push(`${name}: ${Math.round(s.previousRect.y)} -> ${Math.round(s.currentRect.y)}`)
+        }
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })
-  return () => page.evaluate(() => (window as unknown as { __shifts: Array<{ value: number; nodes: string[] }> }).__shifts)
+  return () => page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)
 }
 
 test.describe('start-up', () => {
