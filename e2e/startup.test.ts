@@ -61,7 +61,8 @@ test.describe('start-up', () => {
     await app.open('#/pages/buy/pages/goodsDetail?good_no=Z2701005001')
     await expect(page.locator('.dc-no-value')).toHaveText('Z2701005001')
     await expect(page.locator('.gd-lower')).toBeVisible()
-    // Its own start: no splash frame of the entry tab, none of the home tab's code or requests.
+    // Its own start: there at once (nothing beneath to slide over), none of the home tab's code or requests.
+    await expect(page.locator('.kit-page[data-route="pages/buy/pages/goodsDetail"]')).not.toHaveClass(/kit-anim-/)
     expect(asked.filter((p) => /\/assets\/home-(?!shared)[\w-]+\.js$/.test(p) || /gameList|getByUpdateLogPO/.test(p))).toEqual([])
     expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsDetail'])
     await page.locator('.gd-bar-icon').click()

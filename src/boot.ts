@@ -69,7 +69,8 @@ export async function startApp(opts: StartOptions) {
     await kit.nav.reserveTab({ url: entryUrl })
     await Promise.all([plugins, pageCode])
     if (record.tab) await kit.nav.switchTab({ url: initial! })
-    else await kit.nav.navigateTo({ url: initial! })
+    // Nothing is drawn beneath it yet: it is there at once, without sliding in.
+    else await kit.nav.navigateTo({ url: initial!, animationType: 'none' })
     await opts.onFirstPage?.()
   } else {
     await kit.nav.switchTab({ url: entryUrl })

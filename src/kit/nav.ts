@@ -41,6 +41,8 @@ export interface PageEntry {
 export interface NavResult { errMsg: string }
 export interface NavOptions {
   url: string
+  /** `navigateTo` only: 'none' opens the page without its opening animation. */
+  animationType?: 'none'
   success?: (r: NavResult) => void
   fail?: (r: NavResult) => void
   complete?: (r: NavResult) => void
@@ -212,7 +214,7 @@ export const nav = {
       const { record, queryText, route } = lookup(opts.url)
       if (!record) return report(opts, 'navigateTo', `page "${route}" is not found`)
       if (record.tab) return report(opts, 'navigateTo', 'can not navigateTo a tabbar page')
-      const entry = await makeEntry(record, queryText, record.window.animation !== 'none')
+      const entry = await makeEntry(record, queryText, opts.animationType !== 'none' && record.window.animation !== 'none')
       const below = top()
       if (below) callHook(below, 'onHide')
       const ready = whenReady(entry)
