@@ -4,6 +4,11 @@ const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.rout
 const LIST = 'pages/buy/pages/goodsList'
 const listPage = (app: AppDriver) => app.page.locator(`.kit-page[data-route="${LIST}"]`)
 
+/** A filter reloads the list, which reads 0 until its first page arrives: waits for that page's total, between 0 and `below`. */
+async function narrowed(total: () => Promise<number>, below: number) {
+  await expect.poll(async () => { const t = await total(); return t > 0 && t < below }).toBe(true)
+}
+
 async function scrollToEnd(app: AppDriver) {
   await listPage(app).locator('.gl-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
@@ -55,8 +60,7 @@ test.describe('goods list', () => {
     await tag.click()
     await expect(tag).toHaveCSS('background-color', 'rgb(225, 36, 27)')
     const total = () => app.evalApp((l) => l.kit.nav.top().proxy.pageParams.total)
-    await expect.poll(total).toBeLessThan(26)
-    expect(await total()).toBeGreaterThan(0)
+    await narrowed(total, 26)
     const tagged = await page.locator('.card-v .goods-guarantee-text').allTextContents()
     expect(tagged.length).toBeGreaterThan(0)
     expect(tagged.every((t) => t === '官方自营')).toBe(true)
@@ -126,8 +130,7 @@ test.describe('goods filters', () => {
     await app.shot('region-panel')
     await panel.locator('.fs-confirm').click()
     await expect(page.locator('.gl-filter--area')).toContainText('已选2个')
-    await expect.poll(total).toBeLessThan(26)
-    await expect.poll(total).toBeGreaterThan(0)
+    await narrowed(total, 26)
     const regions = await page.locator('.card-v .card-region').allTextContents()
     expect(regions.every((r) => r.includes('QQ区'))).toBe(true)
 
@@ -135,10 +138,9 @@ test.describe('goods filters', () => {
     await page.locator('.gl-filter--order').click()
     await page.locator('.fs-panel--list .fs-option', { hasText: '价格从低到高' }).click()
     await expect(page.locator('.gl-filter--order')).toContainText('价格从低到高')
-    await app.page.waitForTimeout(300)
-    const prices = (await page.locator('.card-v .card-price').allTextContents()).map((p) => Number(p.replace('¥', '')))
-    expect(prices.length).toBeGreaterThan(1)
-    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+    // The sorted page replaces the list: wait until the cards on screen are that page.
+    const prices = async () => (await page.locator('.card-v .card-price').allTextContents()).map((p) => Number(p.replace('¥', '')))
+    await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1] <= v) }).toBe(true)
 
     // The popup: two 段位 chips, a wrong range refused, a good one narrows the list.
     const before = await total()
@@ -160,7 +162,9 @@ test.describe('goods filters', () => {
     await sheet.locator('.fp-input--max').fill('10')
     await sheet.locator('.fp-confirm').click()
     await expect(sheet).toHaveCount(0)
-    await expect.poll(total).toBeLessThan(before)
+    // No goods of the region answers these criteria: the reload settles on the empty list.
+    await expect(page.getByText('暂无商品信息')).toBeVisible()
+    expect(await total()).toBeLessThan(before)
     expect(errors).toEqual([])
   })
 })

@@ -91,7 +91,7 @@ async function shrinkPictures(dir: string, settings: PictureSettings, cacheDir: 
   await Promise.all(Array.from({ length: 4 }, worker))
 }
 
-type Sharp = typeof import('sharp')
+type Sharp = typeof import('sharp').default
 
 /**
  * One picture made small under its own name: scaled down to its bound (never up), then

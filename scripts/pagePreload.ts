@@ -20,7 +20,8 @@ export function pagePreload(srcDir: string, entry: { page: string; images: strin
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html
+        // The app's own index page only (test pages built with this configuration have their own).
+        if (!ctx.bundle || ctx.path !== '/index.html') return html
         const files = pageFiles(ctx.bundle, srcDir)
         files[entry.page] = [...(files[entry.page] ?? []), ...entry.images]
         const withAddress = moduleFiles(ctx.bundle, srcDir, addressed.modules)

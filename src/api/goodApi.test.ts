@@ -1,5 +1,8 @@
-import { describe, it } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { checkRow, loose, type ApiRow } from '../../test/apiTable'
+import { boot } from '../../test/harness'
+import { signedInAs } from '../../test/signIn'
+import { ApiFailure } from './index'
 import * as api from './goodApi'
 
 /** A listing of game 1 as the listing form sends it (price in fen). */
@@ -79,4 +82,28 @@ const rows: ApiRow[] = [
 
 describe('goodApi', () => {
   it.each(rows)('$name', (row) => checkRow(row))
+})
+
+describe('goodApi promise forms', () => {
+  it.each([
+    ['goodInfoCall', () => api.goodInfoCall({ good_no: 'Z2701005001' }, { noLoading: true }), 'shop/good/goodInfo'],
+    ['myGoodInfoCall', () => api.myGoodInfoCall({ good_no: 'Z2701005001' }, { noLoading: true }), 'shop/good/myGoodInfo'],
+  ] as const)('%s: the same path as the callback form, the reply as it comes, a failure as ApiFailure with its toast', async (_name, call, path) => {
+    const h = await boot({ before: signedInAs(1002).before })
+    try {
+      const p = call()
+      await h.settle()
+      expect((await p).data).toMatchObject({ good_no: 'Z2701005001' })
+      expect(h.calls(path)[0].body).toEqual({ good_no: 'Z2701005001' })
+      h.force({ path, method: 'POST', code: 30001, message: '商品不存在' })
+      const failed = call().catch((e: unknown) => e)
+      await h.settle()
+      expect(await failed).toMatchObject({ path, response: { code: 30001 } })
+      expect(await failed).toBeInstanceOf(ApiFailure)
+      expect(h.lastToast()?.title).toBe('商品不存在')
+      expect(h.ui.loading).toBeNull()
+    } finally {
+      await h.teardown()
+    }
+  })
 })

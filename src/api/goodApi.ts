@@ -1,5 +1,5 @@
 /** Goods endpoints (paths under shop/good/): lists, records, listing and its changes, guarantee prices. */
-import { apiRequest, type OnFail, type OnOk, type Success } from './index'
+import { apiCall, apiRequest, type CallOptions, type OnFail, type OnOk, type Success } from './index'
 import { pathValue } from './pathValue'
 import type { ConfirmBuyInfo, GoodsInfo, GoodsListReply } from './records'
 
@@ -33,9 +33,19 @@ export function goodInfo(data: Data, onOk?: OnOk<GoodsInfo>, noLoading?: boolean
   apiRequest('', 'shop/good/goodInfo', 'POST', data, onOk, noLoading)
 }
 
+/** `goodInfo` as a promise, for the goods detail's first read, which must know that it failed. */
+export function goodInfoCall(data: Data, opts?: CallOptions) {
+  return apiCall<GoodsInfo | null>('shop/good/goodInfo', 'POST', data, opts)
+}
+
 /** The seller's own goods record, with `original_price`. */
 export function myGoodInfo(data: Data, onOk?: OnOk<GoodsInfo>, noLoading?: boolean): void {
   apiRequest('', 'shop/good/myGoodInfo', 'POST', data, onOk, noLoading)
+}
+
+/** `myGoodInfo` as a promise, for the goods detail's first read. */
+export function myGoodInfoCall(data: Data, opts?: CallOptions) {
+  return apiCall<GoodsInfo | null>('shop/good/myGoodInfo', 'POST', data, opts)
 }
 
 /** Whether a goods number exists: GET shop/good/<goods number>; success alone matters. */

@@ -95,6 +95,7 @@ export * from './plugins/types'
 export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
 export type * from './im/types'
 export { KitShell } from './shell'
+export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onPageBackPress, onPagePullDown, onPageReachBottom, onPageScroll } from './pageHooks'
 /** For tests and benchmarks: storage kept in memory, what the UI has shown, the scroll views and long presses to drive. */
 export { MemoryBackend } from './storage'
 export { uiState } from './ui'
@@ -108,4 +109,4 @@ export { livenessLog } from './plugins/livenessLog'
 // modules, so that they load with the first page that uses them rather than at start:
 // `@/kit/ScrollView.vue`, `@/kit/Editor.vue` (with the HTML sanitiser), `@/kit/canvas`,
 // `@/kit/webView`, and the liveness check's camera component and web kit in
-// `@/kit/plugins/liveness`.
+// `@/kit/liveness`.

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { setImmediate as realImmediate } from 'node:timers'
-import { kit, installKit, KitShell, resetKit, type PageRecord } from '@/kit'
+import { kit, installKit, KitShell, resetKit, onPageBackPress, onPageHide, onPageLoad, onPageReachBottom, onPageShow, onPageUnload, type PageRecord } from '@/kit'
 
 const events: string[] = []
 
@@ -23,6 +23,16 @@ const win = (tab = false) => ({ animation: tab ? 'none' : 'fade-in', duration: 5
 const rec = (path: string, comp: ReturnType<typeof page>, tab = false): PageRecord => ({ path, render: 'native', tab, window: win(tab), load: async () => ({ default: comp }) })
 
 const mixin = { onShow() { events.push('mixin:show') } }
+/** A shared step in composable form, as a page's setup uses it. */
+function useStep(name: string, guard = false) {
+  onPageLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+  onPageShow(() => events.push(`${name}:show`))
+  onPageHide(() => events.push(`${name}:hide`))
+  onPageUnload(() => events.push(`${name}:unload`))
+  onPageReachBottom(() => events.push(`${name}:bottom`))
+  onPageBackPress(() => guard)
+}
+const Child = defineComponent({ setup() { onPageShow(() => events.push('child:show')) }, render: () => h('i') })
 const table = [
   rec('pages/t/home', page('home'), true),
   rec('pages/t/buy', page('buy'), true),
@@ -30,6 +40,9 @@ const table = [
   rec('pages/t/b', page('b')),
   rec('pages/t/c', page('c', { mixins: [mixin] })),
   rec('pages/t/guard', page('guard', { onBackPress: () => true })),
+  rec('pages/t/step', page('step', { setup() { useStep('step') } })),
+  rec('pages/t/stepGuard', page('stepGuard', { setup() { useStep('sg', true) } })),
+  rec('pages/t/nested', page('nested', { render: () => h('div', [h(Child)]) })),
 ]
 
 const settle = async () => { for (let i = 0; i < 5; i++) { await new Promise<void>((r) => realImmediate(r)); await nextTick() } }
@@ -134,6 +147,32 @@ describe('page stack', () => {
     await kit.nav.navigateTo({ url: '/pages/t/c' })
     expect(events.indexOf('mixin:show')).toBeGreaterThan(-1)
     expect(events.indexOf('mixin:show')).toBeLessThan(events.indexOf('c:show'))
+  })
+
+  it('calls the hooks a page registered from setup, before its own options; back press and reach bottom too', async () => {
+    await kit.nav.navigateTo({ url: '/pages/t/step?k=1' })
+    expect(events).toEqual(['home:hide', 'step:load:{"k":"1"}', 'step:load:{"k":"1"}', 'step:show', 'step:show', 'step:ready'])
+    const entry = kit.nav.top()!
+    expect(kit.nav.hasHook(entry, 'onReachBottom')).toBe(true)
+    expect(kit.nav.hasHook(entry, 'onPullDownRefresh')).toBe(false)
+    events.length = 0
+    kit.nav.callTopHook('onReachBottom')
+    await kit.nav.navigateTo({ url: '/pages/t/a' })
+    await kit.nav.navigateBack()
+    expect(events).toEqual(['step:bottom', 'step:hide', 'step:hide', 'a:load:{}', 'a:show', 'a:ready', 'a:unload', 'step:show', 'step:show'])
+    expect(kit.nav.backKey()).toBe('back')
+    await settle()
+    expect(events.slice(-3)).toEqual(['step:unload', 'step:unload', 'home:show'])
+    await kit.nav.navigateTo({ url: '/pages/t/stepGuard' })
+    expect(kit.nav.backKey()).toBe('cancelled')
+  })
+
+  it('refuses a page hook registered by a component inside a page', async () => {
+    const errors: unknown[] = []
+    app.config.errorHandler = (e) => { errors.push(e) }
+    await kit.nav.navigateTo({ url: '/pages/t/nested' })
+    expect(String(errors[0])).toMatch(/not from a component inside a page/)
+    expect(events).not.toContain('child:show')
   })
 
   it('decodes query values, keeping a malformed "%" sequence undecoded', async () => {

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { log } from './log'
 import { parseQuery, splitUrl } from './query'
+import { registeredHooks } from './pageHooks'
 
 export type Animation = 'none' | 'slide-in-right' | 'fade-in'
 export interface WindowSettings {
@@ -67,12 +68,18 @@ export const navState = reactive({
 type Listener = () => void
 const changeListeners: Listener[] = []
 
+/** A page's hooks of one name: those its setup registered, then its own options (mixins' first). */
+function hooksOf(vm: ComponentPublicInstance, hook: PageHook): Array<(this: unknown, a?: unknown) => unknown> {
+  const fns = (vm.$options as Record<string, unknown>)[hook]
+  const own = (fns ? (Array.isArray(fns) ? fns : [fns]) : []) as Array<(this: unknown, a?: unknown) => unknown>
+  const registered = registeredHooks(vm.$, hook) as Array<(a?: unknown) => unknown>
+  return registered.length ? [...registered, ...own] : own
+}
+
 function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): unknown {
   const vm = entry.proxy
   if (!vm) return undefined
-  const fns = (vm.$options as Record<string, unknown>)[hook]
-  if (!fns) return undefined
-  const list = (Array.isArray(fns) ? fns : [fns]) as Array<(this: unknown, a?: unknown) => unknown>
+  const list = hooksOf(vm, hook)
   let result: unknown
   for (const fn of list) {
     try {
@@ -358,7 +365,7 @@ export const nav = {
   },
   callHook,
   hasHook(entry: PageEntry, hook: PageHook): boolean {
-    return !!(entry.proxy && (entry.proxy.$options as Record<string, unknown>)[hook])
+    return !!entry.proxy && hooksOf(entry.proxy, hook).length > 0
   },
 
   onChange(l: Listener): () => void {

@@ -1,5 +1,6 @@
 import { computed, defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type VNode } from 'vue'
 import { animationDone, nav, navState, pageCreated, pageMounted, type PageEntry } from './nav'
+import { markPageHost } from './pageHooks'
 import { tabBar, tabBarState } from './tabBar'
 import { setPageElementFinder } from './dom'
 import { device } from './device'
@@ -12,7 +13,7 @@ const EDGE_WIDTH = 24
 const EDGE_SWIPE_DISTANCE = 80
 
 /** Hosts one page: its scrolling window, opening animation and scroll hooks. */
-const PageHost = defineComponent({
+const PageHost = markPageHost(defineComponent({
   name: 'KitPageHost',
   props: {
     entry: { type: Object as PropType<PageEntry>, required: true },
@@ -111,7 +112,7 @@ const PageHost = defineComponent({
       )
     }
   },
-})
+}))
 
 /** The tab bar the phone draws under the four tab pages. */
 const TabBar = defineComponent({

@@ -42,14 +42,35 @@ describe('goods detail', () => {
     expect(h.calls('shop/good/goodInfo')).toHaveLength(0)
   })
 
-  it('a failed first read leaves a blank page, and a buy finds nothing to buy', async () => {
-    await open({ good_no: 'Z0000000000' })
-    expect(h.toasts().map((t) => t.title)).toEqual(['商品不存在'])
-    expect($('.gd-indicator')).toBe(null)
-    expect($('.dc-no-value').textContent).toBe('')
+  it.each([
+    ['an unknown number', { good_no: 'Z0000000000' }, undefined, '商品不存在'],
+    ['an empty number', { good_no: '' }, undefined, '商品不存在'],
+    ['blanks', { good_no: '   ' }, undefined, '商品不存在'],
+    ['no number at all', {}, undefined, '商品不存在'],
+    ['a dropped connection', { good_no: 'Z2701005002' }, { drop: true }, '请求失败，请重试'],
+    ['a reply without a record', { good_no: 'Z2701005002' }, { body: { code: 0, message: '', data: null } }, undefined],
+  ] as const)('%s: the failure\'s message and the empty state, no price, no bar, no share', async (_name, query, force, toast) => {
+    await open(query as Record<string, string>, force ? { before: (s) => s.force({ path: 'shop/good/goodInfo', method: 'POST', ...force }) } : {})
+    expect(h.toasts().map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect($('.gd-empty-text').textContent).toBe('暂无商品信息')
+    expect($('.gd-empty-img').getAttribute('src')).toBe('static/image/noData.png')
+    for (const sel of ['.gd-carousel', '.dc-price', '.dc-views', '.ab-buy', '.gd-bar-share']) expect($(sel), sel).toBe(null)
+    expect(el().textContent).toContain('商品详情')
+    if (force) return
+    // Goods the server does not know cannot be bought either.
     vm().buy()
     await h.settle()
     expect(h.routes().at(-1)).toBe('pages/buy/pages/goodsDetail')
+  })
+
+  it('before the record arrives nothing of it is drawn; then the page as usual', async () => {
+    await open({ good_no: 'Z2701005002' }, { before: (s) => s.force({ path: 'shop/good/goodInfo', method: 'POST', delayMs: 500 }) })
+    for (const sel of ['.dc-price', '.ab-buy', '.gd-empty']) expect($(sel), sel).toBe(null)
+    await h.advance(600)
+    await h.settle()
+    expect($('.ab-buy').textContent?.trim()).toBe('立即购买')
+    expect($('.dc-no-value').textContent).toBe('Z2701005002')
+    expect($('.gd-empty')).toBe(null)
   })
 
   it.each([[4, '商品已售空'], [3, '商品已下架']])('buy with a fresh state %s: "%s" and the page stays', async (state, text) => {

@@ -365,4 +365,36 @@ describe('system notice and goods card', () => {
     await openChat(1002, '880001')
     expect(h.pageEl().querySelector('.goods-card__buy')).toBeNull()
   })
+
+  // The buyer of a goods consultation and the merchant of a merchant consultation, by the trade's goods number.
+  it.each([
+    [1001, '880001', null, false],
+    [1001, '880001', '', false],
+    [1001, '880001', '   ', false],
+    [2001, '880003', '', false],
+    [2001, '880003', undefined, false],
+    [2001, '880003', 'LKFG100002', true],
+  ])('user %i in chat %s with good_sn %j: "立即购买" %s', async (userId, accid, goodSn, shown) => {
+    const sign = signedInAs(userId)
+    h = await boot({
+      im: true,
+      before: (s) => {
+        sign.before(s)
+        const lkf = s.state.table<{ accid: unknown; lkf_info: Record<string, unknown> }>('sessions').find((r) => String(r.accid) === accid)!.lkf_info
+        if (goodSn === undefined) delete lkf.good_sn
+        else lkf.good_sn = goodSn
+      },
+    })
+    await h.settle()
+    await h.open(pageUrl('pages/chat/pages/chatMessage', { accid }))
+    await h.advance(300)
+    expect(h.pageEl().querySelector('.goods-card__title')?.textContent).toBeTruthy()
+    const buy = h.pageEl().querySelector('.goods-card__buy') as HTMLElement | null
+    expect(!!buy).toBe(shown)
+    if (!buy) return
+    buy.click()
+    await h.settle()
+    expect(h.routes().at(-1)).toBe('pages/buy/pages/goodsDetail')
+    expect(h.top()?.query).toEqual({ good_no: goodSn })
+  })
 })

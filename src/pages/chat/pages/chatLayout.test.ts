@@ -40,7 +40,8 @@ describe('chat page: the layout by chat type and role', () => {
     [2, 'buyer', 1001, { accid: '880001' }, { tag: '卖家', report: true, createOrder: false, members: false, tabs: false, card: true, buy: true, notice: true, bg: false }],
     [2, 'seller', 1002, { accid: '880001' }, { tag: '买家', report: true, createOrder: false, members: false, tabs: false, card: true, buy: false, notice: true, bg: false }],
     [2, 'other member', 1004, { accid: '880007' }, { tag: '买家', report: true, createOrder: false, members: false, tabs: false, card: true, buy: false, notice: true, bg: false }],
-    [9, 'merchant', 2001, { accid: '880003' }, { tag: '卖家', report: false, createOrder: true, members: false, tabs: false, card: true, buy: true, notice: false, bg: false }],
+    // The demo merchant's consultation names no goods (its good_sn is empty): no "立即购买".
+    [9, 'merchant', 2001, { accid: '880003' }, { tag: '卖家', report: false, createOrder: true, members: false, tabs: false, card: true, buy: false, notice: false, bg: false }],
     [9, 'seller', 1002, { accid: '880003' }, { tag: '商家', report: true, createOrder: false, members: false, tabs: false, card: true, buy: false, notice: false, bg: false }],
     [3, 'buyer', 1001, { accid: '880010' }, { tag: '', report: false, createOrder: false, members: true, tabs: true, card: true, buy: false, notice: true, bg: false }],
     [3, 'agent', 1003, { accid: '880010' }, { tag: '', report: false, createOrder: false, members: true, tabs: true, card: true, buy: false, notice: true, bg: false }],
