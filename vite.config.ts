@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -28,11 +29,27 @@ function ownModules(resolver: ComponentResolverObject): ComponentResolverObject 
   }
 }
 
+/**
+ * The store's devtools bridge, left out of the built app: the store only calls it where the
+ * devtools are enabled, which a production build never is, so the start carries no code for it.
+ */
+function withoutDevtoolsBridge(): Plugin {
+  const id = '\0lkf-no-devtools'
+  return {
+    name: 'lkf-without-devtools-bridge',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : null),
+    load: (source) => (source === id ? 'export function setupDevtoolsPlugin() {}\n' : null),
+  }
+}
+
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
 
 export default defineConfig({
   base: './',
   plugins: [
+    withoutDevtoolsBridge(),
     iconFont(),
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),

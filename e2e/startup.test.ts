@@ -63,13 +63,17 @@ test.describe('start-up', () => {
     await expect(page.locator('.gd-lower')).toBeVisible()
     // Its own start: there at once (nothing beneath to slide over), none of the home tab's code or requests.
     await expect(page.locator('.kit-page[data-route="pages/buy/pages/goodsDetail"]')).not.toHaveClass(/kit-anim-/)
-    expect(asked.filter((p) => /\/assets\/home-(?!shared)[\w-]+\.js$/.test(p) || /gameList|getByUpdateLogPO/.test(p))).toEqual([])
+    // (The store's game list, which pages look games up in, is asked for by the start itself.)
+    expect(asked.filter((p) => /\/assets\/home-[\w-]+\.js$/.test(p) || /getByUpdateLogPO/.test(p))).toEqual([])
+    expect(asked.filter((p) => /gameList/.test(p))).toHaveLength(1)
+    await expect.poll(() => app.evalApp((l) => l.store.state.global.gameAllList.length)).toBeGreaterThan(0)
     expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsDetail'])
     await page.locator('.gd-bar-icon').click()
     await expect(page.locator('.home-page')).toBeVisible()
     await expect(page.locator('.home-hot__title').first()).toBeVisible()
     expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
-    expect(asked.filter((p) => /gameList|getByUpdateLogPO/.test(p)).length).toBeGreaterThanOrEqual(2)
+    expect(asked.filter((p) => /getByUpdateLogPO/.test(p))).toHaveLength(1)
+    expect(asked.filter((p) => /gameList/.test(p))).toHaveLength(2)
   })
 
   // The answers each page draws with arrive late, as on a slow network; then nothing on the

@@ -4,6 +4,7 @@ import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
 import { EnvConfig, settings } from '@/config'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
+import { gameListCall } from '@/api/gameApi'
 
 export interface StartOptions {
   /** Where the root is mounted. */
@@ -67,6 +68,9 @@ export async function startApp(opts: StartOptions) {
   const entryUrl = pageUrl(appRecord.entryPage)
   if (record && record.path !== appRecord.entryPage) {
     await kit.nav.reserveTab({ url: entryUrl })
+    // Pages look games up in the store's game list, which the entry tab fills as it loads: with
+    // the tab not created yet, the start asks for the list itself, beside the page's own code.
+    void gameListCall({}, { noLoading: true }).then((res) => store.commit('SET_GAMEALLLIST', res.data), () => undefined)
     await Promise.all([plugins, pageCode])
     if (record.tab) await kit.nav.switchTab({ url: initial! })
     // Nothing is drawn beneath it yet: it is there at once, without sliding in.

@@ -13,6 +13,9 @@ describe('start-up', () => {
     // The home tab beneath is created, with its requests (its update check among them), only when it is shown.
     expect(h.calls('shop/user/getByUpdateLogPO')).toHaveLength(0)
     expect(document.querySelector('.home-page')).toBeNull()
+    // The store's game list, which pages look games up in, comes all the same.
+    expect(h.calls('shop/game/gameList')).toHaveLength(1)
+    expect(h.store.state.global.gameAllList.length).toBeGreaterThan(0)
     await kit.nav.navigateBack()
     await h.settle()
     expect(h.routes()).toEqual(['pages/home/home'])
