@@ -4,6 +4,7 @@
  * With area names (`npx tsx bench/run.ts scrollView firstPaint`, after a build) only those
  * modules run, without the start-up and navigation rows.
  */
+import './standinEnv'
 import { chromium, type Page } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -11,9 +12,6 @@ import { join } from 'node:path'
 import { findChromium } from '../e2e/chromium'
 import { createStandin } from '../standin/server'
 import { baseline } from './baseline'
-
-// The stand-ins started here answer the test routes the browser benchmarks drive.
-process.env.STANDIN_TEST_HOOKS = '1'
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
