@@ -82,4 +82,10 @@ export default tseslint.config(
     plugins: { house: houseRules },
     rules: { 'house/no-endpoint-path': 'error' },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/store/**', '**/*.test.ts'],
+    plugins: { house: houseRules },
+    rules: { 'house/typed-store-calls': 'error' },
+  },
 )

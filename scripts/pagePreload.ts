@@ -23,12 +23,14 @@ export function pagePreload(srcDir: string, entry: { page: string; images: strin
         // The app's own index page only (test pages built with this configuration have their own).
         if (!ctx.bundle || ctx.path !== '/index.html') return html
         const files = pageFiles(ctx.bundle, srcDir)
-        files[entry.page] = [...(files[entry.page] ?? []), ...entry.images]
+        // Its pictures first: the start shell's draws before any script has run.
+        files[entry.page] = [...entry.images, ...(files[entry.page] ?? [])]
         const withAddress = moduleFiles(ctx.bundle, srcDir, addressed.modules)
         const script = `(function(m,e,a){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1]||e,f=m[r]||[];if(r!==e&&m[r])f=f.concat(a);for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';if(/\\.css$/.test(u)){l.as='style';l.crossOrigin=''}else{l.as='image';l.fetchPriority='high'}}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)},${JSON.stringify(withAddress)})`
-        // The script before the app's style sheets, which it would otherwise wait for.
-        const sheet = html.search(/<link rel="stylesheet"/)
-        if (sheet < 0) throw new Error('index.html has no app style sheet to put the preloads beside')
+        // The script before the app's own script and style sheets, which take the browser's
+        // first connections otherwise (the start shell's picture would wait behind them).
+        const sheet = Math.min(...[html.search(/<script type="module"/), html.search(/<link rel="stylesheet"/)].filter((i) => i >= 0))
+        if (!Number.isFinite(sheet)) throw new Error('index.html has no app script or style sheet to put the preloads before')
         return html.slice(0, sheet) + '<script>' + script + '</script>\n    ' + html.slice(sheet)
       },
     },

@@ -1,4 +1,5 @@
 import { kit } from '@/kit'
+import { mutate } from '@/store'
 import { EnvConfig, settings } from '@/config'
 import type { ImClient } from '@/kit'
 import type { Store } from 'vuex'
@@ -90,7 +91,7 @@ export class AppObject {
       }
       await this.getWebConfig()
       const list = await this.getAgreementList()
-      this.store.commit('SET_AGREEMENTLIST', list)
+      mutate(this.store).SET_AGREEMENTLIST(list)
     } catch (e) {
       // A failed agreement list ends the launch; the list of the last run stays in use.
       kit.log.debug(LOG, 'launch ended early', String((e as Error)?.message ?? e))
@@ -148,7 +149,7 @@ export class AppObject {
       return false
     }
     this.globalData.nim = client
-    this.getCustomerList((list) => this.store.commit('SET_CUSTOMERLIST', list))
+    this.getCustomerList((list) => mutate(this.store).SET_CUSTOMERLIST(list))
     return true
   }
 
@@ -191,7 +192,7 @@ export class AppObject {
     try {
       const res = await getHomeCall({ type: 2 }, { noLoading: true })
       // A reply without a configuration record leaves the stored one in use.
-      if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) this.store.commit('SET_WEBCONFIG', res.data)
+      if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) mutate(this.store).SET_WEBCONFIG(res.data)
     } catch {
       // The request client has told the user.
     }
@@ -234,13 +235,13 @@ export class AppObject {
       orders = await this.getOrderSessionList(noLoading)
     } catch (e) {
       // The goods cursor keeps its new value.
-      this.store.commit('SET_SESSIONLASTATMAP', { ...cursors })
+      mutate(this.store).SET_SESSIONLASTATMAP({ ...cursors })
       throw e
     }
     const orderList = listOf(orders?.session_list)
     const lastOrder = orderList[orderList.length - 1]?.last_session_at
     if (nonEmpty(lastOrder)) cursors.two = lastOrder
-    this.store.commit('SET_SESSIONLASTATMAP', { ...cursors })
+    mutate(this.store).SET_SESSIONLASTATMAP({ ...cursors })
     return {
       children_team: [...listOf(orders?.children_team), ...listOf(goods?.children_team)],
       session_list: [...orderList, ...goodsList],

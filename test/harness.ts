@@ -90,7 +90,8 @@ export async function boot(opts: BootOptions = {}) {
     const u = new URL(url, 'http://app.local/')
     requests.push({ method: init.method ?? 'GET', url: u.pathname + u.search, headers, body: typeof payload === 'string' ? safeJson(payload) : payload })
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError')
-    const res = await standin.app.inject({ method: (init.method ?? 'GET') as 'GET', url: u.pathname + u.search, headers, payload })
+    // As fetch does, an abort (a time-out included) ends the wait for a slow answer.
+    const res = await abortable(standin.app.inject({ method: (init.method ?? 'GET') as 'GET', url: u.pathname + u.search, headers, payload }), init.signal)
     if (res.statusCode === 598 && res.headers['x-standin-dropped']) throw new TypeError('Failed to fetch')
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError')
     const outHeaders = new Headers()
@@ -172,6 +173,15 @@ export async function boot(opts: BootOptions = {}) {
   return h
 }
 export type Harness = Awaited<ReturnType<typeof boot>>
+
+function abortable<T>(p: Promise<T>, signal?: AbortSignal | null): Promise<T> {
+  if (!signal) return p
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException('aborted', 'AbortError'))
+    signal.addEventListener('abort', onAbort, { once: true })
+    p.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+  })
+}
 
 function safeJson(text: string): unknown {
   try { return JSON.parse(text) } catch { return text }

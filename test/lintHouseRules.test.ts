@@ -42,3 +42,16 @@ describe('lint: a component with throttledCall handlers is checked', () => {
     expect(await errorsOf('house/checked-throttles', code, 'src/pages/mine/pages/Fixture.ts')).toHaveLength(count)
   })
 })
+
+describe('lint: store calls outside the store are checked', () => {
+  it.each([
+    ['a page commits by name', 'src/pages/mine/pages/Fixture.ts', "export const f = (s: any) => s.commit('SET_TOKEN', '')", 1],
+    ['a component dispatches by name', 'src/components/Fixture.ts', "export const f = (vm: any) => vm.$store.dispatch('logout')", 1],
+    ['a name held in a variable', 'src/utils/fixture.ts', "export const f = (s: any, n: string) => s.dispatch(n, {})", 1],
+    ['through the checked helpers', 'src/utils/fixture.ts', "import { mutate, act } from '@/store'\nexport const f = (s: any) => { mutate(s).SET_TOKEN(''); return act(s).logout() }", 0],
+    ['inside the store', 'src/store/modules/fixture.ts', "export const f = (s: any) => s.commit('SET_TOKEN', '')", 0],
+    ['a test', 'src/pages/mine/pages/Fixture.test.ts', "export const f = (s: any) => s.commit('SET_TOKEN', '')", 0],
+  ])('%s', async (_name, file, code, count) => {
+    expect(await errorsOf('house/typed-store-calls', code, file)).toHaveLength(count)
+  })
+})

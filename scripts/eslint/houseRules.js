@@ -1,10 +1,13 @@
 /**
- * Two house rules the type check cannot keep by itself.
+ * House rules the type check cannot keep by itself.
  * - `no-endpoint-path`: a server endpoint path is written only in the API modules of
  *   `src/api/`; everything else calls the function of its endpoint.
  * - `checked-throttles`: a component whose methods use `throttledCall` is wrapped in
  *   `checkedThrottles(defineComponent(...))`, so that a forward to a missing method is a
  *   type error.
+ * - `typed-store-calls`: outside the store, a mutation or action is called through
+ *   `mutate(store).NAME(payload)` / `act(store).name(payload)`, which check name and payload;
+ *   `commit('…')` and `dispatch('…')` by a string name are refused.
  */
 const ENDPOINT = /^\/?(shop|lkfApi|lkfExpand)\//
 
@@ -52,4 +55,24 @@ export const checkedThrottlesRule = {
   },
 }
 
-export default { rules: { 'no-endpoint-path': noEndpointPath, 'checked-throttles': checkedThrottlesRule } }
+export const typedStoreCalls = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'store calls outside src/store go through mutate() and act()' },
+    messages: { bare: 'A store {{kind}} by a string name: call mutate(store).NAME(payload) or act(store).name(payload) from @/store, which check the name and payload.' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        const callee = node.callee
+        if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return
+        const kind = callee.property.name
+        if (kind !== 'commit' && kind !== 'dispatch') return
+        if (node.arguments.length) context.report({ node, messageId: 'bare', data: { kind } })
+      },
+    }
+  },
+}
+
+export default { rules: { 'no-endpoint-path': noEndpointPath, 'checked-throttles': checkedThrottlesRule, 'typed-store-calls': typedStoreCalls } }

@@ -11,7 +11,7 @@ const rows: ApiRow[] = [
   {
     name: 'gameScreen',
     call: (a) => loose(api.gameScreen)(1, a.ok, a.noLoading, a.onFail, a.quiet701),
-    method: 'GET', path: 'shop/game/gameScreen/1', sent: {}, loading: 'caller', onFail: false,
+    method: 'GET', path: 'shop/game/gameScreen/1', sent: {}, loading: 'caller', onFail: true,
   },
   {
     name: 'gameConfig',

@@ -48,8 +48,8 @@ export function gameListCall(data: Data, opts?: CallOptions) {
 }
 
 /** The filter definitions of a game. */
-export function gameScreen(gameId: Id, onOk?: OnOk<GameScreen[]>, noLoading?: boolean): void {
-  apiRequest('', 'shop/game/gameScreen/' + pathValue(gameId), 'GET', {}, onOk, noLoading)
+export function gameScreen(gameId: Id, onOk?: OnOk<GameScreen[]>, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequest('', 'shop/game/gameScreen/' + pathValue(gameId), 'GET', {}, onOk, noLoading, onFail)
 }
 
 /** The listing form's items of a game. */

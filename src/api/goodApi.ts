@@ -1,5 +1,5 @@
 /** Goods endpoints (paths under shop/good/): lists, records, listing and its changes, guarantee prices. */
-import { apiCall, apiRequest, type CallOptions, type OnFail, type OnOk, type Success } from './index'
+import { apiCall, apiRequest, apiRequestNeeding, isKey, isPage, withFields, type CallOptions, type OnFail, type OnOk, type Success } from './index'
 import { pathValue } from './pathValue'
 import type { ConfirmBuyInfo, GoodsInfo, GoodsListReply } from './records'
 
@@ -21,7 +21,7 @@ export interface GoodsOtherInfo {
 
 /** A page of goods of one game by the filter parameters. */
 export function goodList(data: Data, onOk?: OnOk<GoodsListReply>, noLoading?: boolean, onFail?: OnFail): void {
-  apiRequest('', 'shop/good/goodList', 'POST', data, onOk, noLoading, onFail)
+  apiRequestNeeding(isPage, '', 'shop/good/goodList', 'POST', data, onOk, noLoading, onFail)
 }
 
 /** The extended data of kind 1 (heroes and skins) of a goods. */
@@ -30,7 +30,7 @@ export function goodWzDetail(data: Data, onOk?: OnOk<ExtendedData | null>, noLoa
 }
 
 export function goodInfo(data: Data, onOk?: OnOk<GoodsInfo>, noLoading?: boolean): void {
-  apiRequest('', 'shop/good/goodInfo', 'POST', data, onOk, noLoading)
+  apiRequestNeeding(withFields('good_no'), '', 'shop/good/goodInfo', 'POST', data, onOk, noLoading)
 }
 
 /** `goodInfo` as a promise, for the goods detail's first read, which must know that it failed. */
@@ -55,7 +55,7 @@ export function goodInfoByNo(goodNo: Id, onOk?: OnOk<Success>, noLoading?: boole
 
 /** Releases a listing; `price` in fen. Answers the new goods number. */
 export function goodAdd(data: Data, onOk?: OnOk<string>, noLoading?: boolean, onFail?: OnFail): void {
-  apiRequest('', 'shop/good/goodAdd', 'POST', data, onOk, noLoading, onFail)
+  apiRequestNeeding(isKey, '', 'shop/good/goodAdd', 'POST', data, onOk, noLoading, onFail)
 }
 
 /** Takes a goods off sale (0) or puts it on sale (1). */
@@ -73,8 +73,8 @@ export function cancelUpdateGood(goodId: Id, onOk?: OnOk<Success>, noLoading?: b
 }
 
 /** The buy confirmation's record with the guarantee options (`insure_price`). */
-export function insurePrice(goodNo: Id, onOk?: OnOk<ConfirmBuyInfo | null>, noLoading?: boolean, onFail?: OnFail): void {
-  apiRequest('', 'shop/good/insurePrice/' + pathValue(goodNo), 'GET', {}, onOk, noLoading, onFail)
+export function insurePrice(goodNo: Id, onOk?: OnOk<ConfirmBuyInfo>, noLoading?: boolean, onFail?: OnFail): void {
+  apiRequestNeeding(withFields('good_no'), '', 'shop/good/insurePrice/' + pathValue(goodNo), 'GET', {}, onOk, noLoading, onFail)
 }
 
 /** The user's side of a goods: bargain, favourite, views. */

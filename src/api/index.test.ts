@@ -217,7 +217,7 @@ describe('apiRequest: HTTP and connection failures', () => {
     expect(kit.log.lines().map((l) => l.text)).toEqual([`${AUTH_PATH}报错 ${status}`, `${AUTH_PATH}请求完成`])
   })
 
-  it('no connection: the toast without onFail; with onFail no toast and no argument', async () => {
+  it('no connection: the toast with or without onFail; onFail gets no argument', async () => {
     h = await boot()
     h.force({ path: PATH, drop: true, times: 2 })
     h.ui.log.length = 0
@@ -227,7 +227,7 @@ describe('apiRequest: HTTP and connection failures', () => {
     h.ui.log.length = 0
     const got = await send(PATH)
     expect(got.fail).toEqual([undefined])
-    expect(h.toasts()).toEqual([])
+    expect(h.toasts().map((t) => t.title)).toEqual(['请求失败，请重试'])
     expect(h.ui.loading).toBeNull()
     expect(kit.log.lines().some((l) => l.source === 'api/index' && l.text.startsWith(`${PATH}请求失败了`))).toBe(true)
   })

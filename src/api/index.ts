@@ -7,7 +7,7 @@ import { markRaw } from 'vue'
 import { kit, type RequestTask } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
-import { useAppStore, resetLoginState } from '@/store'
+import { useAppStore, resetLoginState, mutate } from '@/store'
 import { findApp } from '@/app'
 import { pageUrl, type PagePath } from '@/pages'
 
@@ -27,8 +27,14 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type OnOk<T = unknown> = (res: ApiResponse<T>) => void
 /** A reply whose data no caller reads: its success alone matters. */
 export type Success = unknown
-/** Called with the envelope for a business failure, with nothing for an HTTP or connection failure. */
+/**
+ * Called with the envelope for a business failure, with nothing for an HTTP or connection
+ * failure or for a success whose `data` is not what the step needs. The user has been told
+ * already (see `send`), unless the callback was marked with `showsOwnFailText`.
+ */
 export type OnFail = (res?: ApiResponse) => void
+/** What a step needs of a reply's `data`: a success whose data fails it is a failed request. */
+export type DataCheck = (data: unknown) => boolean
 
 /** A running request as the store's request-task list keeps it. */
 export interface RequestTaskEntry { url: string; task: RequestTask }
@@ -37,6 +43,8 @@ export const LOG_SOURCE = 'api/index'
 export const REQUEST_TIMEOUT = 60000
 export const NETWORK_FAIL_TEXT = '请求失败，请重试'
 export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录~'
+/** A success without the data its step needs: told as the server's own fault. */
+export const NO_DATA_TEXT = '出错了，请稍后再试！'
 const ONE_CLICK_LOGIN: PagePath = 'pages/login/oneClickLogin'
 export const ONE_CLICK_LOGIN_URL = pageUrl(ONE_CLICK_LOGIN)
 
@@ -46,7 +54,7 @@ const STATUS_TEXT: Record<number, string> = {
   403: '跨域拒绝访问',
   404: '请求地址出错',
   408: '请求超时',
-  500: '出错了，请稍后再试！',
+  500: NO_DATA_TEXT,
   501: '服务未实现',
   502: '网关错误',
   503: '服务不可用',
@@ -120,8 +128,37 @@ export function handleBusinessCode(res: ApiResponse | undefined, quiet701 = fals
   return Promise.resolve()
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+// Failure callbacks that tell the user themselves when no usable reply came.
+const ownText = new WeakSet<OnFail>()
+
+/**
+ * Marks a failure callback that shows its own text when no usable reply came (no answer,
+ * a dropped connection, a time-out, a success without its data); the request client then
+ * shows none. Any other callback leaves that to the request client, so a failure without
+ * a status always reaches the user and never twice.
+ */
+export function showsOwnFailText(onFail: OnFail): OnFail {
+  ownText.add(onFail)
+  return onFail
+}
+
+/** A record whose every named field is a key: a non-empty text or a number. */
+export function withFields(...fields: string[]): DataCheck {
+  return (data) => isRecord(data) && fields.every((f) => isKey(data[f]))
+}
+
+/** A paged list as its step reads it: a record holding the page's rows as a list. */
+export function isPage(data: unknown): boolean {
+  return isRecord(data) && Array.isArray(data.data)
+}
+
+/** A value that is a non-empty text or a number, such as a token, a goods or an order number. */
+export function isKey(data: unknown): data is string | number {
+  return (typeof data === 'string' && data.trim() !== '') || (typeof data === 'number' && Number.isFinite(data))
 }
 
 /** What a business failure hands on: the reply itself, or a record around a reply that is none. */
@@ -151,8 +188,17 @@ interface SendOptions {
   noLoading: boolean
   onFail?: OnFail
   quiet701: boolean
-  /** Shows the connection toast even though a failure callback is given. */
-  toastWithFail?: boolean
+  /** What the step needs of `data`; without it a success is a failed request. */
+  needs?: DataCheck
+}
+
+/**
+ * A request that ended without a usable reply: the user is told (unless the caller shows
+ * its own text), then the caller learns of it without an argument.
+ */
+function unusable(o: SendOptions, tell: () => void): void {
+  if (!o.onFail || !ownText.has(o.onFail)) tell()
+  if (o.onFail) safely(o.path, () => o.onFail?.())
 }
 
 function send(o: SendOptions): void {
@@ -173,7 +219,7 @@ function send(o: SendOptions): void {
     kit.log.debug(LOG_SOURCE, `${path}请求完成`)
     if (!noLoading) kit.ui.hideLoading()
     const left = (store.state.request.requestTask as RequestTaskEntry[]).filter((t) => t.url !== path)
-    store.commit('SET_REQUESTTASK', left)
+    mutate(store).SET_REQUESTTASK(left)
   }
 
   const task = kit.net.request({
@@ -187,7 +233,10 @@ function send(o: SendOptions): void {
       try {
         if (res.statusCode === 200) {
           const body = res.data
-          if (isRecord(body) && body.code === BIZ_OK) {
+          if (isRecord(body) && body.code === BIZ_OK && o.needs && !o.needs(body.data)) {
+            kit.log.debug(LOG_SOURCE, `${path}数据不全`)
+            unusable(o, () => briefToast(NO_DATA_TEXT))
+          } else if (isRecord(body) && body.code === BIZ_OK) {
             safely(path, () => o.onOk?.(body as unknown as ApiResponse))
           } else {
             const env = asEnvelope(body)
@@ -206,9 +255,8 @@ function send(o: SendOptions): void {
     fail: (err) => {
       try {
         kit.log.debug(LOG_SOURCE, `${path}请求失败了`, err?.errMsg ?? '')
-        if (o.onFail) safely(path, () => o.onFail?.())
-        if (!o.onFail || o.toastWithFail) kit.ui.showToast({ title: NETWORK_FAIL_TEXT, icon: 'none', duration: 1500 })
         if (!noLoading) kit.ui.hideLoading()
+        unusable(o, () => kit.ui.showToast({ title: NETWORK_FAIL_TEXT, icon: 'none', duration: 1500 }))
       } finally {
         finish()
       }
@@ -216,7 +264,7 @@ function send(o: SendOptions): void {
     complete: finish,
   })
   const list = store.state.request.requestTask as RequestTaskEntry[]
-  store.commit('SET_REQUESTTASK', [...list, { url: path, task: markRaw(task) }])
+  mutate(store).SET_REQUESTTASK([...list, { url: path, task: markRaw(task) }])
 }
 
 /**
@@ -226,7 +274,9 @@ function send(o: SendOptions): void {
  * @param data GET: the query string; otherwise the JSON body
  * @param onOk called with the envelope when the status is 200 and `code` is 0
  * @param noLoading true: no loading indicator
- * @param onFail the envelope for another code; nothing for an HTTP or connection failure
+ * @param onFail the envelope for another code; nothing for an HTTP or connection failure.
+ *   A failure without a response is shown to the user as "请求失败，请重试" whether or not
+ *   `onFail` is given, unless the callback is marked with `showsOwnFailText`.
  * @param quiet701 true: code 701 does not sign out (the IM connection is still closed)
  */
 export function apiRequest<T = unknown>(
@@ -240,6 +290,16 @@ export function apiRequest<T = unknown>(
   quiet701 = false,
 ): void {
   send({ baseUrl, path, method, data: data ?? {}, onOk: onOk as OnOk, noLoading: !!noLoading, onFail, quiet701: !!quiet701 })
+}
+
+/**
+ * `apiRequest` for a step that needs a field of `data` (a token, a goods number, a record):
+ * a success whose data fails `needs` is a failed request. The user sees "出错了，请稍后再试！"
+ * and `onFail` is called without an argument, so the page keeps what was typed and stays.
+ */
+export function apiRequestNeeding<T = unknown>(needs: DataCheck, ...args: Parameters<typeof apiRequest<T>>): void {
+  const [baseUrl, path, method, data, onOk, noLoading, onFail, quiet701] = args
+  send({ baseUrl, path, method, data: data ?? {}, onOk: onOk as OnOk, noLoading: !!noLoading, onFail, quiet701: !!quiet701, needs })
 }
 
 /** A failed request as a promise reports it: the envelope for a business failure, else nothing. */
@@ -258,8 +318,8 @@ export interface CallOptions {
 
 /**
  * A request whose outcome is a promise, for the client's own shared operations. The user
- * sees what a request without a failure callback shows (the connection toast included),
- * while the caller still learns that it failed.
+ * sees what any request shows (the connection toast included), while the caller still
+ * learns that it failed.
  */
 export function apiCall<T = unknown>(path: string, method: HttpMethod, data?: unknown, opts: CallOptions = {}): Promise<ApiResponse<T>> {
   return new Promise((resolve, reject) => {
@@ -272,7 +332,6 @@ export function apiCall<T = unknown>(path: string, method: HttpMethod, data?: un
       noLoading: !!opts.noLoading,
       onFail: (res) => reject(new ApiFailure(path, res)),
       quiet701: !!opts.quiet701,
-      toastWithFail: true,
     })
   })
 }

@@ -1,6 +1,6 @@
 /** Sign-in endpoints (paths under shop/login/): SMS codes, the three sign-ins, registration, recovery, sign-out, the user record. */
 import type { UserRecord } from '@/store/types'
-import { apiCall, apiRequest, type CallOptions, type OnFail, type OnOk, type Success } from './index'
+import { apiCall, apiRequest, apiRequestNeeding, isKey, isRecord, type CallOptions, type OnFail, type OnOk, type Success } from './index'
 
 /** The reply of every sign-in, registration, recovery and phone rebinding: the bearer token and the user record. */
 export interface SignInReply {
@@ -9,6 +9,11 @@ export interface SignInReply {
 }
 
 type Data = Record<string, unknown>
+
+/** A sign-in that can be kept: a token and a user record. */
+export function isSignInReply(data: unknown): boolean {
+  return isRecord(data) && isKey(data.token) && isRecord(data.user)
+}
 
 /** The user's real-name state. */
 export interface RealNameState {
@@ -32,25 +37,25 @@ export function getCode(data: Data, onOk?: OnOk<string>, noLoading?: boolean): v
 }
 
 export function userRegister(data: Data, onOk?: OnOk<SignInReply>, noLoading?: boolean): void {
-  apiRequest('', 'shop/login/userRegister', 'POST', data, onOk, noLoading)
+  apiRequestNeeding(isSignInReply, '', 'shop/login/userRegister', 'POST', data, onOk, noLoading)
 }
 
 export function msgLogin(data: Data, onOk?: OnOk<SignInReply>, noLoading?: boolean): void {
-  apiRequest('', 'shop/login/msgLogin', 'POST', data, onOk, noLoading)
+  apiRequestNeeding(isSignInReply, '', 'shop/login/msgLogin', 'POST', data, onOk, noLoading)
 }
 
 /** Password recovery, and the password change of a signed-in user. */
 export function findPassword(data: Data, onOk?: OnOk<SignInReply>, noLoading?: boolean): void {
-  apiRequest('', 'shop/login/findPassword', 'POST', data, onOk, noLoading)
+  apiRequestNeeding(isSignInReply, '', 'shop/login/findPassword', 'POST', data, onOk, noLoading)
 }
 
 /** The carrier one-click sign-in. */
 export function yiDunLogin(data: Data, onOk?: OnOk<SignInReply>, noLoading?: boolean, onFail?: OnFail): void {
-  apiRequest('', 'shop/login/yiDunLogin', 'POST', data, onOk, noLoading, onFail)
+  apiRequestNeeding(isSignInReply, '', 'shop/login/yiDunLogin', 'POST', data, onOk, noLoading, onFail)
 }
 
 export function accountLogin(data: Data, onOk?: OnOk<SignInReply>, noLoading?: boolean): void {
-  apiRequest('', 'shop/login/accountLogin', 'POST', data, onOk, noLoading)
+  apiRequestNeeding(isSignInReply, '', 'shop/login/accountLogin', 'POST', data, onOk, noLoading)
 }
 
 /** Signs out at the server (a GET, as the server has it). */

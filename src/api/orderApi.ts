@@ -1,5 +1,5 @@
 /** Order endpoints (paths under shop/order/ and shop/merchantorder/): lists, creation, detail, bargains. */
-import { apiRequest, type OnFail, type OnOk, type Success } from './index'
+import { apiRequest, apiRequestNeeding, isPage, withFields, type OnFail, type OnOk, type Success } from './index'
 import type { OrderInfo, PageReply } from './records'
 import type { CardRecord } from '@/components/GoodsCommonCard.vue'
 
@@ -26,11 +26,11 @@ export function saleOrderList(data: Data, onOk?: OnOk<Success>, noLoading?: bool
 
 /** The orders the user bought (`sale_or_buy` 0) or sold (1). */
 export function saleOrBuyOrderList(data: Data, onOk?: OnOk<PageReply<OrderInfo>>, noLoading?: boolean, onFail?: OnFail): void {
-  apiRequest('', 'shop/order/saleOrBuyOrderList', 'POST', data, onOk, noLoading, onFail)
+  apiRequestNeeding(isPage, '', 'shop/order/saleOrBuyOrderList', 'POST', data, onOk, noLoading, onFail)
 }
 
 export function addOrder(data: Data, onOk?: OnOk<OrderInfo>, noLoading?: boolean, onFail?: OnFail): void {
-  apiRequest('', 'shop/order/addOrder', 'POST', data, onOk, noLoading, onFail)
+  apiRequestNeeding(withFields('order_no'), '', 'shop/order/addOrder', 'POST', data, onOk, noLoading, onFail)
 }
 
 export function getOrderDetail(data: Data, onOk?: OnOk<OrderInfo>, noLoading?: boolean): void {

@@ -6,9 +6,10 @@
 import { kit } from '@/kit'
 import { EnvConfig } from '@/config'
 import { getTokenStorage } from '@/utils/appStorage'
-import { apiRequest, type OnFail, type OnOk, type Success } from './index'
+import { apiRequest, apiRequestNeeding, isRecord, type OnFail, type OnOk, type Success } from './index'
 import type { SignInReply } from './loginApi'
 import { pathValue } from './pathValue'
+import { PictureRefused, pictureProblem, refuse } from './pictureCheck'
 import type { GoodsInfo, PageReply, PayChannel, PayReply } from './records'
 
 type Data = Record<string, unknown>
@@ -95,8 +96,8 @@ export function feedbackReply(data: Data, onOk?: OnOk<FeedbackInfo | null>, noLo
 }
 
 /** The profile of the mine tab; one of the two calls that forward `quiet701`. */
-export function userPersonal(data: Data, onOk?: OnOk<UserPersonal | null>, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
-  apiRequest('', 'shop/user/userPersonal', 'GET', data, onOk, noLoading, onFail, quiet701)
+export function userPersonal(data: Data, onOk?: OnOk<UserPersonal>, noLoading?: boolean, onFail?: OnFail, quiet701?: boolean): void {
+  apiRequestNeeding(isRecord, '', 'shop/user/userPersonal', 'GET', data, onOk, noLoading, onFail, quiet701)
 }
 
 /** Marks a goods as favourite (`state` 1) or not (0). */
@@ -187,11 +188,38 @@ function parseReply(text: string): UploadReply | null {
   }
 }
 
+/** A store's refusal (a reply without `data` that says why), or null for any other reply. */
+function storeRefusal(reply: UploadReply): PictureRefused | null {
+  const message = reply.message
+  return !reply.data && typeof message === 'string' && message.trim() ? new PictureRefused(message) : null
+}
+
+/** A transferred reply: a refusal's message is shown here, for every road that uploads. */
+function told(reply: UploadReply): UploadReply {
+  const refusal = storeRefusal(reply)
+  if (refusal) refuse(refusal.message)
+  return reply
+}
+
+/**
+ * Checks a picked file before it travels: a file that is no picture, is empty or is larger
+ * than the stores take is refused with their text, shown at once, and the loading indicator
+ * hidden; the promise rejects with a `PictureRefused`.
+ */
+async function checked(filePath: string): Promise<void> {
+  const problem = await pictureProblem(filePath)
+  if (!problem) return
+  kit.ui.hideLoading()
+  throw refuse(problem)
+}
+
 /**
  * Sends one picture to the public store. Resolves 200 ms after the transfer with the parsed
- * reply; a failed transfer (or an unreadable reply) hides the loading indicator and rejects.
+ * reply (a refusal's message shown); a failed transfer (or an unreadable reply) hides the
+ * loading indicator and rejects, as does a file refused before sending.
  */
-export function uploadFile(filePath: string): Promise<UploadReply> {
+export async function uploadFile(filePath: string): Promise<UploadReply> {
+  await checked(filePath)
   return new Promise((resolve, reject) => {
     kit.net.uploadFile({
       url: UPLOAD_URL,
@@ -204,6 +232,7 @@ export function uploadFile(filePath: string): Promise<UploadReply> {
           reject()
           return
         }
+        told(reply)
         setTimeout(() => resolve(reply), 200)
       },
       fail: () => {
@@ -216,10 +245,12 @@ export function uploadFile(filePath: string): Promise<UploadReply> {
 
 /**
  * Sends one file to the private store with the user's token. Resolves at once with the
- * parsed reply, rejects on a failed transfer or an unreadable reply; either way the loading
- * indicator (shown by the caller) is hidden 1500 ms after the transfer ended.
+ * parsed reply (a refusal's message shown), rejects on a failed transfer or an unreadable
+ * reply; either way the loading indicator (shown by the caller) is hidden 1500 ms after the
+ * transfer ended. A file refused before sending rejects at once, the indicator hidden.
  */
-export function uploadFileUseId(filePath: string): Promise<UploadReply> {
+export async function uploadFileUseId(filePath: string): Promise<UploadReply> {
+  await checked(filePath)
   return new Promise((resolve, reject) => {
     const hideLater = () => setTimeout(() => kit.ui.hideLoading(), 1500)
     kit.net.uploadFile({
@@ -230,7 +261,7 @@ export function uploadFileUseId(filePath: string): Promise<UploadReply> {
       header: { Authorization: 'Bearer ' + getTokenStorage() },
       success: (res) => {
         const reply = parseReply(res.data)
-        if (reply) resolve(reply)
+        if (reply) resolve(told(reply))
         else reject()
         hideLater()
       },
@@ -245,7 +276,9 @@ export function uploadFileUseId(filePath: string): Promise<UploadReply> {
 /**
  * Lets the user pick up to `count` pictures from one source (both sources when none is
  * given) and uploads them one after another. Resolves with the stored paths in pick order.
- * A reply without `data` rejects at once while the remaining pictures are still sent; a
+ * A pick holding a file the stores would refuse sends nothing and rejects with a shown
+ * `PictureRefused`. A reply without `data` rejects at once (with a `PictureRefused` when
+ * the store said why, its message shown) while the remaining pictures are still sent; a
  * failed transfer stops the sequence.
  */
 export async function upload(count: number, source?: 'album' | 'camera'): Promise<string[]> {
@@ -254,6 +287,10 @@ export async function upload(count: number, source?: 'album' | 'camera'): Promis
     sizeType: ['compressed'],
     sourceType: source ? [source] : ['album', 'camera'],
   })
+  for (const filePath of picked.tempFilePaths) {
+    const problem = await pictureProblem(filePath)
+    if (problem) throw refuse(problem)
+  }
   kit.ui.showLoading({ title: UPLOAD_LOADING_TEXT, mask: true })
   return new Promise<string[]>((resolve, reject) => {
     void (async () => {
@@ -271,7 +308,7 @@ export async function upload(count: number, source?: 'album' | 'camera'): Promis
           paths.push(reply.data)
         } else if (!failed) {
           failed = true
-          reject(reply)
+          reject(storeRefusal(reply) ?? reply)
         }
       }
       kit.ui.hideLoading()

@@ -4,6 +4,7 @@ import { EnvConfig } from '@/config'
 import { boot, type Harness } from '../../test/harness'
 import { signedInAs, type SignIn } from '../../test/signIn'
 import { upload, uploadFile, uploadFileUseId, getImgByTokenUrl, type UploadReply } from './userApi'
+import { refusalShown } from './pictureCheck'
 
 let h: Harness
 afterEach(() => h?.teardown())
@@ -61,23 +62,23 @@ describe('upload', () => {
     expect(kit.media.pickerRequests().at(-1)).toEqual({ count: 9, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
   })
 
-  it('three pictures, the second answered without data: fails at once, still sends the third, hides the indicator after it', async () => {
+  it('three pictures, the second answered without data: fails at once with the store\'s message shown, still sends the third, hides the indicator after it', async () => {
     h = await boot()
-    // The second is no picture, so the public store answers without a path.
-    kit.device.script('chooseImage', [picture('1.png'), { name: 'notes.txt', type: 'text/plain', data: 'hello' }, picture('3.png')])
+    kit.device.script('chooseImage', [picture('1.png'), picture('2.png'), picture('3.png')])
     h.ui.log.length = 0
     const w = watch(upload(3, 'album'))
     await h.settle()
+    // The store refuses the second.
+    h.force({ path: PUBLIC, code: 1, message: '只能上传图片' })
     await h.advance(200)
     await h.advance(200)
     expect(w.failed).toBe(true)
     expect((w.error as UploadReply).data).toBeFalsy()
     expect((w.error as UploadReply).message).toBe('只能上传图片')
     expect(sentTo(PUBLIC)).toBe(3)
-    expect(h.ui.loading).not.toBeNull()
+    expect(h.toasts().map((t) => t.title)).toEqual(['只能上传图片'])
     await h.advance(200)
     expect(h.ui.loading).toBeNull()
-    expect(loadingEvents()).toEqual(['loading', 'hideLoading'])
   })
 
   it('a cancelled picker fails and never shows the indicator', async () => {
@@ -139,12 +140,14 @@ describe('uploadFile', () => {
     expect(h.ui.loading).toBeNull()
   })
 
-  it('gives a transferred reply without data as it is (the caller tests data)', async () => {
+  it('gives a transferred reply without data as it is (the caller tests data), its message shown', async () => {
     h = await boot()
-    const w = watch(uploadFile(tempFile('x.pdf', 'application/pdf')))
+    h.force({ path: PUBLIC, code: 1, message: '图片不能超过10M' })
+    const w = watch(uploadFile(tempFile()))
     await h.settle()
     await h.advance(200)
-    expect(w.value).toEqual({ code: 1, message: '只能上传图片', data: null })
+    expect(w.value).toEqual({ code: 1, message: '图片不能超过10M', data: null })
+    expect(h.lastToast()?.title).toBe('图片不能超过10M')
   })
 })
 
@@ -191,6 +194,55 @@ describe('uploadFileUseId', () => {
     await h.settle()
     expect(h.calls(PRIVATE)[0].headers.Authorization).toBe('Bearer ')
     expect(w.value).toMatchObject({ code: 701 })
+  })
+})
+
+describe('files the stores would refuse', () => {
+  const big = new Uint8Array(11 * 1024 * 1024)
+  big.set(PNG)
+  const KINDS: Array<[string, { name: string; type: string; data: string | Uint8Array }, string]> = [
+    ['a text file', { name: 'notes.txt', type: 'text/plain', data: 'hello' }, '只能上传图片'],
+    ['an HTML page', { name: 'page.html', type: 'text/html', data: '<html><script>x</script></html>' }, '只能上传图片'],
+    ['an SVG drawing', { name: 'logo.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"/>' }, '只能上传图片'],
+    ['a picture name over other bytes', { name: 'photo.png', type: 'image/png', data: 'GET / HTTP/1.1' }, '只能上传图片'],
+    ['an empty file', { name: 'empty.png', type: 'image/png', data: '' }, '只能上传图片'],
+    ['an 11 MB picture', { name: 'huge.png', type: 'image/png', data: big }, '图片不能超过10M'],
+  ]
+  const ROADS: Array<[string, string, (f: (typeof KINDS)[number][1]) => Promise<unknown>]> = [
+    ['upload', PUBLIC, (f) => {
+      kit.device.script('chooseImage', [picture('ok.png'), f])
+      return upload(2, 'album')
+    }],
+    ['uploadFile', PUBLIC, (f) => uploadFile(tempFile(f.name, f.type, f.data as BlobPart))],
+    ['uploadFileUseId', PRIVATE, (f) => uploadFileUseId(tempFile(f.name, f.type, f.data as BlobPart))],
+  ]
+  const rows = ROADS.flatMap(([road, path, run]) => KINDS.map(([kind, file, text]) => [road, kind, path, run, file, text] as const))
+
+  it.each(rows)('%s, %s: refused before sending with its text, the indicator down', async (_r, _k, path, run, file, text) => {
+    h = await boot({ before: signedInAs(1001).before })
+    kit.ui.showLoading({ title: '上传中', mask: true })
+    h.ui.log.length = 0
+    const w = watch(run(file))
+    await h.until(() => w.done)
+    await h.settle()
+    expect(w.failed).toBe(true)
+    expect(refusalShown(w.error)).toBe(true)
+    expect(h.toasts().map((t) => t.title)).toEqual([text])
+    expect(sentTo(path)).toBe(0)
+    expect(h.ui.loading).toBeNull()
+  })
+
+  it.each([
+    ['uploadFile', PUBLIC, (p: string) => uploadFile(p)],
+    ['uploadFileUseId', PRIVATE, (p: string) => uploadFileUseId(p)],
+  ] as const)('%s: a picture the store refuses shows the store\'s own message', async (_r, path, run) => {
+    h = await boot({ before: signedInAs(1001).before })
+    h.force({ path, code: 1, message: '图片审核未通过' })
+    const w = watch(run(tempFile()))
+    await h.settle()
+    await h.advance(200)
+    expect(w.value).toMatchObject({ code: 1, message: '图片审核未通过' })
+    expect(h.lastToast()?.title).toBe('图片审核未通过')
   })
 })
 

@@ -32,3 +32,4 @@ export function useAppStore(): Store<RootState> {
 export { resetLoginState } from './reset'
 export { PERSIST_KEY, PERSISTED_PATHS, flushSavedState } from './persist'
 export type { UserRecord, WebConfig, AgreementInfo, AdInfo } from './types'
+export { mutate, act, type Mutators, type Actors, type MutationName, type ActionName } from './calls'

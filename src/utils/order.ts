@@ -5,7 +5,7 @@
  */
 import { kit } from '@/kit'
 import { getApp } from '@/app'
-import { useAppStore } from '@/store'
+import { useAppStore, mutate } from '@/store'
 import { pageUrl } from '@/pages'
 import { accDiv, accMul } from '@/utils/formatTools'
 import { copySession, getOrderServiceInfoBySn, isOpenTime, sameId, valueIs } from '@/utils/chat/chatUtils'
@@ -124,7 +124,7 @@ function orderRow(order: OrderInfo): SessionInfo | undefined {
 
 /** Opens a chat row in place of the calling page; the open chat is a copy, never the row. */
 function openRow(row: SessionInfo): void {
-  useAppStore().commit('SET_SESSIONINFO', copySession(row))
+  mutate(useAppStore()).SET_SESSIONINFO(copySession(row))
   void kit.nav.redirectTo({ url: pageUrl(CHAT, { accid: row.to, shouldSearch: 1 }) })
 }
 
@@ -158,8 +158,8 @@ export async function contactOrderService(order: OrderInfo, caller: OrderChatCal
     }
     const store = useAppStore()
     const list = Array.isArray(store.state.chat.sessionList) ? store.state.chat.sessionList : []
-    store.commit('SET_SESSIONLIST', [...list, fetched])
-    store.commit('SET_SESSIONINFO', copySession(fetched))
+    mutate(store).SET_SESSIONLIST([...list, fetched])
+    mutate(store).SET_SESSIONINFO(copySession(fetched))
     void kit.nav.redirectTo({ url: pageUrl(CHAT, { accid: fetched.to, shouldSearch: 1 }) })
     return
   }

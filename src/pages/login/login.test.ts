@@ -239,6 +239,31 @@ describe('login page: password', () => {
     expect(h.routes()).toEqual(['pages/home/home', 'pages/login/login'])
   })
 
+  it.each([
+    ['data null', null],
+    ['no token', { user: { id: 1001 } }],
+    ['an empty token', { token: '', user: { id: 1001 } }],
+    ['no user record', { token: 'tk-1' }],
+  ])('a success with %s is a failed sign-in: "出错了，请稍后再试！", nothing kept, the page and its input stay', async (_n, data) => {
+    await start()
+    await usePassword()
+    await type('.sign-input--phone', '13800000001')
+    await type('.sign-input--password', 'lkf123456')
+    await tap('.sign-tick')
+    h.force({ path: 'shop/login/accountLogin', body: { code: 0, message: '', data } })
+    await tap('.sign-submit')
+    expect(toastTitles()).toEqual(['出错了，请稍后再试！'])
+    expect(h.store.state.user.token).toBe('')
+    expect(kit.storage.get('LKFTK')).toBe('')
+    expect(initChat).not.toHaveBeenCalled()
+    expect(h.routes()).toEqual(['pages/home/home', 'pages/login/login'])
+    expect((el('.sign-input--phone') as HTMLInputElement).value).toBe('13800000001')
+    expect((el('.sign-input--password') as HTMLInputElement).value).toBe('lkf123456')
+    // A second tap signs in.
+    await tap('.sign-submit')
+    expect(h.store.state.user.token).not.toBe('')
+  })
+
   async function signIn() {
     await usePassword()
     await type('.sign-input--phone', '13800000001')

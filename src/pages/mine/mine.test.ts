@@ -83,6 +83,24 @@ describe('mine tab profile', () => {
     { name: 'HTTP 500: still signed in', force: { path: PROFILE, status: 500 }, signedOut: false },
     { name: 'no response: still signed in', force: { path: PROFILE, drop: true }, signedOut: false },
   ]
+  it.each([
+    ['HTTP 500', { path: PROFILE, status: 500 }, '出错了，请稍后再试！'],
+    ['no response', { path: PROFILE, drop: true }, '请求失败，请重试'],
+    ['a success without a record', { path: PROFILE, body: { code: 0, message: '', data: null } }, '出错了，请稍后再试！'],
+  ] as const)('a first profile load lost to %s: the signed-in card from the stored record, the profile again on the next show', async (_n, force, toast) => {
+    await openTab({ before: (s) => s.force(force) })
+    expect(h.toasts().map((t) => t.title)).toContain(toast)
+    expect(text('.user-info__name')).toBe('玩家小王')
+    expect(text('.user-info__no')).toBe('ID：' + h.store.state.user.userInfo.no)
+    expect(h.store.state.user.token).not.toBe('')
+    expect(h.pageEl().querySelector('.user-info__icons')).not.toBeNull()
+    expect(badgeOf('.mine-buyer', '我的砍价')).toBeNull()
+    h.force({ path: PROFILE, body: { code: 0, message: '', data: { nickname: '玩家小王', no: 'LKF1001', my_bargain_msg_num: 2 } } })
+    await showAgain()
+    expect(text('.user-info__name')).toBe('玩家小王')
+    expect(badgeOf('.mine-buyer', '我的砍价')).toBe('2')
+  })
+
   it.each(cases)('$name', async ({ force, signedOut, toast, modal }) => {
     await openTab()
     expect(text('.user-info__name')).toBe('玩家小王')

@@ -39,41 +39,40 @@ export const sortByUpdateTime = (list: SessionInfo[]): SessionInfo[] => sortSess
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-export const chat: Module<ChatState, unknown> = {
-  state: chatInitialState,
-  mutations: {
-    SET_SESSIONLIST(state, list: SessionInfo[]) {
-      state.sessionList = sortSessions(Array.isArray(list) ? list.filter(isRecord) : [])
-    },
-    SET_SESSIONINFO(state, info: SessionInfo | Record<string, never>) {
-      state.sessionInfo = isRecord(info) ? info : {}
-    },
-    SET_SESSIONHISTORY(state, payload: { msgs: HistoryRow[]; id: string }) {
-      const row = state.sessionList.find((r) => r.id === payload?.id)
-      if (row) row.historyList = Array.isArray(payload.msgs) ? [...payload.msgs] : []
-    },
-    SET_SESSIONINFOHISTORY(state, list: HistoryRow[]) {
-      ;(state.sessionInfo as SessionInfo).historyList = Array.isArray(list) ? list : []
-    },
-    SET_SESSIONLKFINFO(state, payload: { lkfInfo: LkfInfo; id: string }) {
-      const row = state.sessionList.find((r) => r.id === payload?.id)
-      if (row) row.lkfInfo = isRecord(payload.lkfInfo) ? payload.lkfInfo : {}
-    },
-    SET_CUSTOMERLIST(state, list: CustomerInfo[]) {
-      state.customerList = Array.isArray(list) ? list : []
-    },
-    SET_NIMSTATE(state, value: string) {
-      state.nimState = value ?? ''
-    },
-    SET_SESSIONTO(state, to: Id | null) {
-      state.sessionTo = to === undefined || to === '' ? null : to
-    },
-    SET_SESSIONLASTATMAP(state, map: SessionLastAtMap) {
-      state.sessionLastAtMap = { one: map?.one ?? '', two: map?.two ?? '' }
-    },
-    SET_SESSIONAT(state, list: Id[]) {
-      state.sessionAt = Array.isArray(list) ? list : []
-    },
+export const chatMutations = {
+  SET_SESSIONLIST(state: ChatState, list: SessionInfo[]) {
+    state.sessionList = sortSessions(Array.isArray(list) ? list.filter(isRecord) : [])
   },
-  actions: chatActions,
+  /** The open chat, or {} for none; the chat page fills its record in as it loads. */
+  SET_SESSIONINFO(state: ChatState, info: Partial<SessionInfo>) {
+    state.sessionInfo = isRecord(info) ? (info as SessionInfo) : {}
+  },
+  SET_SESSIONHISTORY(state: ChatState, payload: { msgs: HistoryRow[]; id: string }) {
+    const row = state.sessionList.find((r) => r.id === payload?.id)
+    if (row) row.historyList = Array.isArray(payload.msgs) ? [...payload.msgs] : []
+  },
+  SET_SESSIONINFOHISTORY(state: ChatState, list: HistoryRow[]) {
+    ;(state.sessionInfo as SessionInfo).historyList = Array.isArray(list) ? list : []
+  },
+  SET_SESSIONLKFINFO(state: ChatState, payload: { lkfInfo: LkfInfo; id: string }) {
+    const row = state.sessionList.find((r) => r.id === payload?.id)
+    if (row) row.lkfInfo = isRecord(payload.lkfInfo) ? payload.lkfInfo : {}
+  },
+  SET_CUSTOMERLIST(state: ChatState, list: CustomerInfo[] | null) {
+    state.customerList = Array.isArray(list) ? list : []
+  },
+  SET_NIMSTATE(state: ChatState, value: string) {
+    state.nimState = value ?? ''
+  },
+  SET_SESSIONTO(state: ChatState, to: Id | null) {
+    state.sessionTo = to === undefined || to === '' ? null : to
+  },
+  SET_SESSIONLASTATMAP(state: ChatState, map: SessionLastAtMap) {
+    state.sessionLastAtMap = { one: map?.one ?? '', two: map?.two ?? '' }
+  },
+  SET_SESSIONAT(state: ChatState, list: Id[]) {
+    state.sessionAt = Array.isArray(list) ? list : []
+  },
 }
+
+export const chat: Module<ChatState, unknown> = { state: chatInitialState, mutations: chatMutations, actions: chatActions }

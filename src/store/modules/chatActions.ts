@@ -1,8 +1,6 @@
-import type { ActionTree } from 'vuex'
 import { ApiFailure, type ApiResponse } from '@/api'
 import { createSessionCall, type ContactReply } from '@/api/sessionApi'
 import type { Id, ServiceInfo } from '@/utils/chat/types'
-import type { ChatState } from './chat'
 
 /** What the contact actions give: the chat's IM team, whether the server made it now (1) or had it (2), its record. */
 export interface ContactResult {
@@ -37,13 +35,13 @@ async function contact(data: Record<string, unknown>): Promise<ContactResult> {
  * nothing; `openChatAfterContact` (chat utilities) opens the chat page with the result.
  * A failed request rejects, and callers leave the chat closed.
  */
-export const chatActions: ActionTree<ChatState, unknown> = {
+export const chatActions = {
   /** A goods consultation with the seller of `good_no`. */
-  contactSeller(_ctx, payload: { good_no: Id }) {
+  contactSeller(_ctx: unknown, payload: { good_no: Id }): Promise<ContactResult> {
     return contact({ good_sn: payload?.good_no ?? '', good_type: 1, order_id: '', game_id: '', buy_id: '' })
   },
   /** A merchant consultation with the recycling merchant `buy_id`. */
-  contactMerchant(_ctx, payload: { buy_id: Id }) {
+  contactMerchant(_ctx: unknown, payload: { buy_id: Id }): Promise<ContactResult> {
     return contact({ good_sn: '', good_type: 9, order_id: '', game_id: '', buy_id: payload?.buy_id ?? '' })
   },
 }

@@ -15,20 +15,19 @@ export const globalInitialState = (): GlobalState => ({ webConfig: {}, agreement
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-export const global: Module<GlobalState, RootState> = {
-  state: globalInitialState,
-  mutations: {
-    SET_WEBCONFIG(state, value: WebConfig) {
-      state.webConfig = isRecord(value) ? value : {}
-    },
-    SET_AGREEMENTLIST(state, value: AgreementInfo[]) {
-      state.agreementList = Array.isArray(value) ? value : []
-    },
-    SET_GAMEALLLIST(state, value: GameInfo[]) {
-      state.gameAllList = Array.isArray(value) ? value : []
-    },
-    SET_TIPSPICTURE(state, value: string) {
-      state.tipsPicture = value == null ? '' : String(value)
-    },
+export const globalMutations = {
+  SET_WEBCONFIG(state: GlobalState, value: WebConfig) {
+    state.webConfig = isRecord(value) ? value : {}
+  },
+  SET_AGREEMENTLIST(state: GlobalState, value: AgreementInfo[]) {
+    state.agreementList = Array.isArray(value) ? value : []
+  },
+  SET_GAMEALLLIST(state: GlobalState, value: GameInfo[]) {
+    state.gameAllList = Array.isArray(value) ? value : []
+  },
+  SET_TIPSPICTURE(state: GlobalState, value: string) {
+    state.tipsPicture = value == null ? '' : String(value)
   },
 }
+
+export const global: Module<GlobalState, RootState> = { state: globalInitialState, mutations: globalMutations }

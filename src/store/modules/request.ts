@@ -7,11 +7,10 @@ export interface RequestState {
   requestTask: RequestTaskEntry[]
 }
 
-export const request: Module<RequestState, RootState> = {
-  state: (): RequestState => ({ requestTask: [] }),
-  mutations: {
-    SET_REQUESTTASK(state, value: RequestTaskEntry[]) {
-      state.requestTask = Array.isArray(value) ? value : []
-    },
+export const requestMutations = {
+  SET_REQUESTTASK(state: RequestState, value: RequestTaskEntry[]) {
+    state.requestTask = Array.isArray(value) ? value : []
   },
 }
+
+export const request: Module<RequestState, RootState> = { state: (): RequestState => ({ requestTask: [] }), mutations: requestMutations }

@@ -4,6 +4,7 @@ import type { ImClient } from '@/kit'
 import { boot, type Harness } from '../../../test/harness'
 import { signedInAs } from '../../../test/signIn'
 import { hubFor, type ImHub } from '../../../standin/im'
+import { serverDate } from '../../../standin/helpers'
 import { createNimHandlers } from './nimHandlers'
 import type { SessionInfo } from './types'
 
@@ -298,6 +299,115 @@ describe('teams', () => {
     await h.settle()
     expect(h.store.state.chat.sessionInfo.teamInfo).toEqual({ mute: true, muteType: 'all' })
     expect(row(880001)!.serviceInfo).toMatchObject({ name: '改过的名字' })
+  })
+})
+
+describe('an order group made while signed in, with its private channels', () => {
+  /** A paid order as the server and the hub make it: the group and one channel per side. */
+  function paidOrder(tid: number) {
+    const orderNo = 'LKFO' + tid
+    const children = [{ tid: tid + 1, parent_tid: tid, msg_tab: 1 }, { tid: tid + 2, parent_tid: tid, msg_tab: 2 }]
+    h.standin.state.table<Record<string, unknown>>('sessions').push({
+      accid: tid, chat_type: 3, chat_type_info: orderNo, name: '订单群' + tid, alias: '', icon: '', type: 1, is_over: 1,
+      last_session_at: serverDate(), list_type: 2,
+      members: [{ user_id: 1001, identity: 2 }, { user_id: 1002, identity: 1 }, { user_id: 1003, identity: 0 }],
+      lkf_info: { buy_accid: ME, sell_accid: 'u1002', chat_type: 3, order_sn: orderNo },
+      children_team: children,
+    })
+    const ext = { accid: tid, chat_type: 3, chat_type_info: orderNo, name: '订单群' + tid, is_over: 1, msg_tab: 0 }
+    const team = (c: (typeof children)[number], members: string[]) => () =>
+      hub.createTeam({ teamId: String(c.tid), name: '订单群' + tid, owner: 'kf1003', members, managers: ['kf1003'], serverExt: { ...ext, accid: c.tid, msg_tab: c.msg_tab } })
+    return {
+      orderNo,
+      group: () => hub.createTeam({
+        teamId: String(tid), name: '订单群' + tid, owner: 'kf1003', members: ['kf1003', ME, 'u1002'], managers: ['kf1003'],
+        serverExt: { ...ext, children: children.map((c) => ({ msg_tab: c.msg_tab, id: 'team-' + c.tid, to: String(c.tid), scene: 'team', ack: 0, unread: 0, unreadMsgs: [], lastMsg: {}, updateTime: 0 })) },
+      }),
+      buyerChannel: team(children[0], ['kf1003', ME]),
+      sellerChannel: team(children[1], ['kf1003', 'u1002']),
+      welcome: () => send('kf1003', tid + 1, '您好，我是本单的专属客服'),
+    }
+  }
+  const rowsOf = (tids: number[]) => list().filter((r) => tids.some((t) => String(r.to) === String(t) || String(r.to) === String(t + 1) || String(r.to) === String(t + 2)))
+  const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
+  const shape = (r: SessionInfo) => ({ id: r.id, to: String(r.to), unread: r.unread, children: plain((r.serviceInfo as { children?: unknown[] }).children) })
+
+  it.each([
+    ['the group first, then its channel', async (a: ReturnType<typeof paidOrder>) => {
+      a.group()
+      await h.advance(1500)
+      a.buyerChannel()
+      a.sellerChannel()
+      await h.settle()
+    }],
+    ['the channel first, with a message, then its group', async (a: ReturnType<typeof paidOrder>) => {
+      a.buyerChannel()
+      a.welcome()
+      await h.advance(300)
+      a.group()
+      a.sellerChannel()
+    }],
+    ['both in one burst, as a payment makes them', async (a: ReturnType<typeof paidOrder>) => {
+      a.group()
+      a.buyerChannel()
+      a.sellerChannel()
+      a.welcome()
+    }],
+  ])('%s: one row, the group, its channels as a fresh start builds them', async (_name, arrive) => {
+    await signedIn()
+    const order = paidOrder(890700)
+    await arrive(order)
+    await h.advance(3000)
+    const live = rowsOf([890700])
+    expect(live.map((r) => String(r.to))).toEqual(['890700'])
+    expect((live[0].serviceInfo as { children: Array<{ to: string; msg_tab: number }> }).children.map((c) => [c.to, c.msg_tab])).toEqual([['890701', 1], ['890702', 2]])
+    const liveBadge = badge()
+    const before = shape(live[0])
+
+    // A fresh start builds the same row from the server's records and the IM sessions.
+    await createNimHandlers(nim()).onSyncdone()
+    expect(rowsOf([890700]).map(shape)).toEqual([before])
+    expect(badge()).toBe(liveBadge)
+  })
+
+  it('a second order meanwhile: each channel lands in its own group, and the look-up by order number finds the group', async () => {
+    await signedIn()
+    const a = paidOrder(890700)
+    const b = paidOrder(890800)
+    a.buyerChannel()
+    b.group()
+    a.group()
+    b.buyerChannel()
+    a.welcome()
+    b.sellerChannel()
+    a.sellerChannel()
+    await h.advance(3000)
+    expect(rowsOf([890700, 890800]).map((r) => String(r.to)).sort()).toEqual(['890700', '890800'])
+    const childrenOf = (to: number) => (row(to)!.serviceInfo as { children: Array<{ to: string; unread: number }> }).children
+    expect(childrenOf(890700).map((c) => [c.to, c.unread])).toEqual([['890701', 1], ['890702', 0]])
+    expect(childrenOf(890800).map((c) => c.to)).toEqual(['890801', '890802'])
+    expect(list().find((r) => r.serviceInfo && r.serviceInfo.chat_type_info === a.orderNo)!.to).toBe('890700')
+    expect(badge()).toBe('7')
+  })
+
+  it('a channel whose group the app has not seen yet waits for it by its parent, one that comes after joins it; no row of its own', async () => {
+    await signedIn()
+    hub.createTeam({ teamId: '890901', owner: 'kf1003', members: ['kf1003', ME], serverExt: { accid: 890901, parent_tid: 890900, chat_type: 3, chat_type_info: 'LKFO890900', msg_tab: 1 } })
+    send('kf1003', 890901, '请上传截图')
+    await h.advance(3000)
+    expect(row(890901)).toBeUndefined()
+    // Its group comes without naming its channels.
+    hub.createTeam({ teamId: '890900', owner: 'kf1003', members: ['kf1003', ME, 'u1002'], serverExt: { accid: 890900, chat_type: 3, chat_type_info: 'LKFO890900', msg_tab: 0 } })
+    await h.advance(1500)
+    expect(row(890901)).toBeUndefined()
+    expect((row(890900)!.serviceInfo as { children: Array<{ to: string; unread: number; lastMsg: { body?: string } }> }).children).toEqual([
+      expect.objectContaining({ to: '890901', msg_tab: 1, unread: 1, lastMsg: expect.objectContaining({ body: '请上传截图' }), historyList: [] }),
+    ])
+    // A channel naming its parent after the group came joins it.
+    hub.createTeam({ teamId: '890902', owner: 'kf1003', members: ['kf1003', ME], serverExt: { accid: 890902, parent_tid: '890900', chat_type: 3, msg_tab: 2 } })
+    await h.settle()
+    expect(row(890902)).toBeUndefined()
+    expect((row(890900)!.serviceInfo as { children: Array<{ to: string }> }).children.map((c) => c.to)).toEqual(['890901', '890902'])
   })
 })
 

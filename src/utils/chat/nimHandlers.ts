@@ -7,10 +7,12 @@
 import { reactive, toRaw } from 'vue'
 import { kit } from '@/kit'
 import type { ImClient, ImSysMsg, ImTeam, ImTeamMember } from '@/kit'
-import { useAppStore, resetLoginState } from '@/store'
+import { useAppStore, resetLoginState, mutate } from '@/store'
 import { getApp } from '@/app'
 import { pageUrl } from '@/pages'
 import { getVersionCollectInfo } from '@/api/sessionApi'
+import { childSessionOf, childrenTeamOf } from './sessionRows'
+import { loadMissed, mergeMissed, newestShownTime } from './missedMessages'
 import {
   chatTypeOf,
   computedTabbarBadge,
@@ -30,7 +32,7 @@ import {
   sameId,
   valueIs,
 } from './chatUtils'
-import type { ChildSession, ChildrenTeamRow, HistoryRow, ImMessage, ImSession, ServiceInfo, SessionInfo } from './types'
+import type { ChildSession, ChildrenTeamRow, HistoryRow, Id, ImMessage, ImSession, ServiceInfo, SessionInfo } from './types'
 
 export const LOG_SOURCE = 'utils/chat/intNim'
 export const KICKED_TEXT = '登录失效，请重新登录'
@@ -68,7 +70,7 @@ function findRow(test: (r: SessionInfo) => boolean): SessionInfo | undefined {
 }
 /** Commits the list again (the mutation sorts it) and sets the chat tab's badge from it. */
 function commitList(list: SessionInfo[] = plainRows()): void {
-  store().commit('SET_SESSIONLIST', list.map((r) => toRaw(r)))
+  mutate(store()).SET_SESSIONLIST(list.map((r) => toRaw(r)))
   badge()
 }
 function badge(): void {
@@ -78,7 +80,7 @@ function openChat(): OpenChat {
   return chat().sessionInfo as OpenChat
 }
 function commitOpen(open: OpenChat): void {
-  store().commit('SET_SESSIONINFO', open)
+  mutate(store()).SET_SESSIONINFO(open)
 }
 /** A chat is open when the open chat has a server record. */
 function isOpen(): boolean {
@@ -119,8 +121,8 @@ function log(...parts: unknown[]): void {
 /** Leaves the open chat: the chat tab shows, and nothing is on screen any more. */
 function leaveOpenChat(): void {
   void kit.nav.switchTab({ url: CHAT_TAB })
-  store().commit('SET_SESSIONINFO', {})
-  store().commit('SET_SESSIONTO', null)
+  mutate(store()).SET_SESSIONINFO({})
+  mutate(store()).SET_SESSIONTO(null)
 }
 
 /** The members and name cards of the open chat's team, stored only if that chat is still open. */
@@ -137,13 +139,75 @@ async function reloadMembers(nim: ImClient): Promise<void> {
   commitOpen(open)
 }
 
+/** An order group's private channel: its team's record says `msg_tab` 1 or 2. */
+function isChannelRecord(record: ServiceInfo): boolean {
+  return isOrderTeam(record.chat_type) && (valueIs(record.msg_tab, 1) || valueIs(record.msg_tab, 2))
+}
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/**
+ * The row of the order group a channel belongs to: the group whose channels name it, or the
+ * group its record names as parent.
+ */
+function groupOfChannel(channel: ChildrenTeamRow): SessionInfo | undefined {
+  const id = 'team-' + channel.tid
+  return (
+    findRow((r) => childrenOf(r).some((c) => c.id === id)) ??
+    (given(channel.parent_tid) ? findRow((r) => sameId(r.to, channel.parent_tid) && !!r.serviceInfo && isOrderTeam(r.serviceInfo.chat_type)) : undefined)
+  )
+}
+
+/** Channels of groups the list does not hold yet, kept by their group's team id until it comes. */
+type WaitingChannels = Map<string, ChildrenTeamRow[]>
+
+/**
+ * A private channel the user was added to never becomes a row of its own: it joins its
+ * group's channels as session matching builds them. A group not listed yet names its
+ * channels itself when it comes; a channel naming only its parent waits for it.
+ */
+async function adoptChannel(nim: ImClient, team: ImTeam, record: ServiceInfo, waiting: WaitingChannels): Promise<void> {
+  const channel: ChildrenTeamRow = { tid: String(team.teamId), parent_tid: (record.parent_tid ?? '') as ChildrenTeamRow['parent_tid'], msg_tab: record.msg_tab ?? '' }
+  const id = 'team-' + channel.tid
+  if (!groupOfChannel(channel)) {
+    if (!given(channel.parent_tid)) return
+    const key = String(channel.parent_tid)
+    waiting.set(key, [...(waiting.get(key) ?? []).filter((c) => !sameId(c.tid, channel.tid)), channel])
+    return
+  }
+  const sessions = await nim.getAllSessions()
+  // Looked up again: the list may have changed meanwhile.
+  const group = groupOfChannel(channel)
+  if (!group || childrenOf(group).some((c) => c.id === id)) return
+  ;(group.serviceInfo as ServiceInfo).children = [...childrenOf(group), childSessionOf(channel, sessions.find((s) => s.id === id))]
+  commitList()
+}
+
+/**
+ * An order group's channels as a fresh start builds them: the ones its record names and the
+ * ones that came before it, each with its IM session's state.
+ */
+async function groupChannels(nim: ImClient, record: ServiceInfo, waiting: WaitingChannels): Promise<ChildSession[]> {
+  const key = String(record.accid)
+  const named = childrenTeamOf(record)
+  const early = (waiting.get(key) ?? []).filter((c) => !named.some((n) => sameId(n.tid, c.tid)))
+  waiting.delete(key)
+  const rows = [...named, ...early]
+  if (!rows.length) return []
+  const sessions = new Map((await nim.getAllSessions()).map((s) => [s.id, s]))
+  return rows.map((c) => childSessionOf(c, sessions.get('team-' + c.tid)))
+}
+
 /** A team the user joined or created, given as its server record with its id and avatar. */
-async function adoptTeam(team: ImTeam, record: ServiceInfo): Promise<void> {
+async function adoptTeam(nim: ImClient, team: ImTeam, record: ServiceInfo, waiting: WaitingChannels): Promise<void> {
   const tid = String(team.teamId)
   const type = chatTypeOf(record.chat_type)
   if (isPreSaleTeam(type)) {
     // The chat page's customer-service queue picks this up.
     commitOpen(getDefaultNimSession(record))
+    return
+  }
+  if (isChannelRecord(record)) {
+    await adoptChannel(nim, team, record, waiting)
     return
   }
   if (isBuyOrSellTeam(type) || isOrderTeam(type)) {
@@ -153,10 +217,15 @@ async function adoptTeam(team: ImTeam, record: ServiceInfo): Promise<void> {
       const trade = await getGoodInfo(tid, 2, true)
       record.identity = doIdentity(trade, me())
     }
-    const existing = rows().find((r) => sameId(r.to, tid))
+    if (isOrderTeam(type)) record.children = await groupChannels(nim, record, waiting)
+    // A channel that got a row of its own before its group came (a message in it, and no
+    // group to hold it yet) is the group's now.
+    const channels = isOrderTeam(type) ? record.children ?? [] : []
+    const kept = channels.length ? rows().filter((r) => !channels.some((c) => sameId(c.to, r.to))) : rows()
+    const existing = kept.find((r) => sameId(r.to, tid))
     if (existing) {
       existing.serviceInfo = existing.serviceInfo && typeof existing.serviceInfo === 'object' ? { ...record, ...existing.serviceInfo } : record
-      commitList()
+      commitList(kept)
       return
     }
     // The seller of a goods consultation and the merchant of a merchant consultation see the
@@ -166,7 +235,7 @@ async function adoptTeam(team: ImTeam, record: ServiceInfo): Promise<void> {
       return
     }
     const row: SessionInfo = { ...getDefaultNimSession(record), updateTime: Number(team.updateTime) || 0 }
-    commitList([...rows(), row])
+    commitList([...kept, row])
     return
   }
   if (isSwitchTeam(type)) {
@@ -177,7 +246,7 @@ async function adoptTeam(team: ImTeam, record: ServiceInfo): Promise<void> {
       open.id = 'team-' + tid
       open.serviceInfo = record
       commitOpen(open)
-      store().commit('SET_SESSIONTO', tid)
+      mutate(store()).SET_SESSIONTO(tid)
     }
     const row = rows().find((r) => r.serviceInfo && (isPreSaleTeam(r.serviceInfo.chat_type) || isSwitchTeam(r.serviceInfo.chat_type)))
     if (row) {
@@ -187,6 +256,14 @@ async function adoptTeam(team: ImTeam, record: ServiceInfo): Promise<void> {
       commitList()
     }
   }
+}
+
+function historyOf(open: OpenChat): HistoryRow[] {
+  return Array.isArray(open?.historyList) ? open.historyList : []
+}
+/** The earlier of two cursors; none (null) reads the newest page and wins. */
+function earliest(a: number | null, b: number | null): number | null {
+  return a === null || b === null ? null : Math.min(a, b)
 }
 
 function unreadOf(session: ImSession): ImMessage[] {
@@ -220,6 +297,7 @@ function recordOf(team: ImTeam): ServiceInfo {
 
 /** The twelve handlers bound to the client that raises their events. */
 export function createNimHandlers(nim: ImClient) {
+  const waiting: WaitingChannels = new Map()
   const guarded = <A extends unknown[]>(name: string, fn: (...args: A) => Promise<void> | void) =>
     async (...args: A): Promise<void> => {
       try {
@@ -230,20 +308,89 @@ export function createNimHandlers(nim: ImClient) {
     }
 
   const onLogined = (): void => {
-    store().commit('SET_NIMSTATE', 'connected')
+    mutate(store()).SET_NIMSTATE('connected')
+  }
+
+  /** Whether a sync came before: every later one follows a reconnection. */
+  let synced = false
+  /** A catch-up that could not load: the team and the cursor it was to read from, for the next one. */
+  let owed: { to: Id; since: number | null } | null = null
+  /** Messages recalled while a catch-up loads, which its answer may still hold. */
+  let recalledMeanwhile: Set<string> | null = null
+
+  /**
+   * After a reconnection the conversation on screen brings in what it missed: the log since
+   * the newest message it shows (or since the cursor of a catch-up that failed), merged into
+   * what it shows now, messages delivered meanwhile included. Its unread count goes, as for
+   * any message seen on screen.
+   */
+  const catchUpOnScreen = async (): Promise<void> => {
+    const to = chat().sessionTo
+    if (to === null || to === undefined || !isOpen()) return
+    const newest = newestShownTime(historyOf(openChat()))
+    const since = owed && sameId(owed.to, to) ? earliest(owed.since, newest) : newest
+    owed = { to, since }
+    const recalled = new Set<string>()
+    recalledMeanwhile = recalled
+    let missed: ImMessage[]
+    try {
+      missed = await loadMissed(nim, String(to), since)
+    } finally {
+      if (recalledMeanwhile === recalled) recalledMeanwhile = null
+    }
+    // The conversation closed or changed meanwhile: what opens loads its own messages.
+    if (!onScreen(to) || !isOpen()) return
+    owed = null
+    const open = openChat()
+    const shown = historyOf(open)
+    const merged = mergeMissed(shown, missed.filter((m) => !getShield(m.ext, me())), recalled)
+    if (merged !== shown) {
+      open.historyList = merged
+      commitOpen(open)
+    }
+    const session = (await nim.getAllSessions()).find((s) => s.id === 'team-' + String(to))
+    if (session && Number(session.unread) > 0 && onScreen(to)) await nim.resetSessionUnreadCount({ id: session.id })
   }
 
   const onSyncdone = async (): Promise<void> => {
+    const reconnected = synced
+    synced = true
     try {
       const server = await getApp().getSessionList(true)
       const sessions = await nim.getAllSessions()
-      store().commit('SET_SESSIONLIST', doMateSession((server?.session_list ?? []) as ServiceInfo[], (server?.children_team ?? []) as ChildrenTeamRow[], sessions))
+      mutate(store()).SET_SESSIONLIST(doMateSession((server?.session_list ?? []) as ServiceInfo[], (server?.children_team ?? []) as ChildrenTeamRow[], sessions))
       badge()
-      getApp().getCustomerList((list) => store().commit('SET_CUSTOMERLIST', list))
+      getApp().getCustomerList((list) => mutate(store()).SET_CUSTOMERLIST(list))
     } catch (e) {
       log('syncdone failed:', describe(e))
       if (Number(codeOf(e)) === 302) await getApp().clearLogin()
     }
+    if (!reconnected) return
+    try {
+      await catchUpOnScreen()
+    } catch (e) {
+      // What it could not load stays owed to the next reconnection; the chat goes on as it is.
+      log('catch-up after reconnection failed:', describe(e))
+      if (Number(codeOf(e)) === 302) await getApp().clearLogin()
+    }
+  }
+
+  const isWaiting = (to: unknown): boolean => [...waiting.values()].some((list) => list.some((c) => sameId(c.tid, to)))
+
+  /** A private channel of an order group takes the session; the group's row moves with it. */
+  const toChannel = (session: ImSession, last: ImMessage | null): boolean => {
+    const group = findRow((r) => childrenOf(r).some((c) => c.id === session.id))
+    if (!group) return false
+    const channel = childrenOf(group).find((c) => c.id === session.id) as ChildSession
+    applySession(channel, session, last)
+    if (last) {
+      channel.scene = session.scene
+      channel.to = session.to
+      group.updateTime = session.updateTime
+    }
+    commitList()
+    if (last && onScreen(session.to)) showOnOpenChat(group)
+    return true
   }
 
   const onUpdateSession = guarded('updateSession', async (session: ImSession) => {
@@ -265,20 +412,7 @@ export function createNimHandlers(nim: ImClient) {
       return
     }
 
-    // A private channel of an order group: the group's row moves with it.
-    const group = findRow((r) => childrenOf(r).some((c) => c.id === session.id))
-    if (group) {
-      const channel = childrenOf(group).find((c) => c.id === session.id) as ChildSession
-      applySession(channel, session, last)
-      if (last) {
-        channel.scene = session.scene
-        channel.to = session.to
-        group.updateTime = session.updateTime
-      }
-      commitList()
-      if (last && onScreen(session.to)) showOnOpenChat(group)
-      return
-    }
+    if (toChannel(session, last)) return
     if (!last) {
       commitList()
       return
@@ -288,6 +422,9 @@ export function createNimHandlers(nim: ImClient) {
     badge()
     await wait(APPEND_DELAY)
     const serviceInfo = await getServiceInfo(session.to)
+    // A channel whose group came meanwhile is the group's; one whose group is still to come
+    // gets its state from the IM client when the group does.
+    if (toChannel(session, last) || isWaiting(session.to)) return
     const present = findRow((r) => sameId(r.to, session.to))
     if (present) {
       // Another update of the same team added the row meanwhile; a newer state still counts.
@@ -304,7 +441,7 @@ export function createNimHandlers(nim: ImClient) {
   const onMsg = guarded('msg', async (msg: ImMessage) => {
     if (!msg || typeof msg !== 'object') return
     if (String(msg.idServer) === '0') return
-    if (isAtMe(msg.ext) && !onScreen(msg.to)) store().commit('SET_SESSIONAT', [...chat().sessionAt, msg.to])
+    if (msg.to != null && isAtMe(msg.ext) && !onScreen(msg.to)) mutate(store()).SET_SESSIONAT([...chat().sessionAt, msg.to])
     const attach = msg.attach && typeof msg.attach === 'object' ? msg.attach : null
     if (msg.type === 'notification' && attach && attach.type !== 'dismissTeam') return
     if (attach?.type === 'dismissTeam') {
@@ -348,7 +485,7 @@ export function createNimHandlers(nim: ImClient) {
     }
     const record = recordOf(team)
     const members = Array.isArray(event.members) ? event.members : []
-    if (members.some((m) => sameId(m?.account, me()))) await adoptTeam(team, record)
+    if (members.some((m) => sameId(m?.account, me()))) await adoptTeam(nim, team, record, waiting)
     else if (isOrderTeam(record.chat_type) && isOpen()) await reloadMembers(nim)
   })
 
@@ -386,7 +523,7 @@ export function createNimHandlers(nim: ImClient) {
   const onCreateTeam = guarded('createTeam', async (team: ImTeam) => {
     if (!team || !team.serverExt) return
     const record = recordOf(team)
-    if (valueIs(record.msg_tab, 0)) await adoptTeam(team, record)
+    if (valueIs(record.msg_tab, 0)) await adoptTeam(nim, team, record, waiting)
   })
 
   const onDisconnect = (): void => {}
@@ -411,6 +548,7 @@ export function createNimHandlers(nim: ImClient) {
     if (!sys || sys.type !== 'recallMsgTeam') return
     const idClient = sys.recallMessageInfo?.idClient
     if (!idClient) return
+    recalledMeanwhile?.add(idClient)
     if (onScreen(sys.to)) {
       const open = openChat()
       const history: HistoryRow[] = Array.isArray(open.historyList) ? open.historyList : []

@@ -1,7 +1,7 @@
 /** Opening a chat from elsewhere in the app: after a contact request, by subject, by order. */
 import { kit } from '@/kit'
 import { pageUrl, type PagePath } from '@/pages'
-import { useAppStore } from '@/store'
+import { useAppStore, mutate, act, type Actors } from '@/store'
 import type { ContactResult } from '@/store/modules/chatActions'
 import { isOrderTeam, sameId, valueIs } from './chatTypes'
 import { getOrderServiceInfoBySn, getServiceInfo } from './lookups'
@@ -53,8 +53,8 @@ function hasRow(tid: Id): boolean {
 /** Adds the row unless one with the same team is there, then opens it as the chat the page shows. */
 function commitAndOpen(row: SessionInfo): Promise<boolean> {
   const store = useAppStore()
-  if (!hasRow(row.to)) store.commit('SET_SESSIONLIST', [...listRows(), row])
-  store.commit('SET_SESSIONINFO', copySession(row))
+  if (!hasRow(row.to)) mutate(store).SET_SESSIONLIST([...listRows(), row])
+  mutate(store).SET_SESSIONINFO(copySession(row))
   return go(teamChatUrl(row.to, true))
 }
 
@@ -96,13 +96,12 @@ export async function openChatAfterContact(result: ContactResult | null | undefi
  * Dispatches a contact action and opens its chat; a failed request (already shown to the
  * user by the request client) opens nothing.
  */
-export async function contactAndOpenChat(
-  action: 'contactSeller' | 'contactMerchant',
-  payload: { good_no: Id } | { buy_id: Id },
-): Promise<boolean> {
+export async function contactAndOpenChat<K extends 'contactSeller' | 'contactMerchant'>(action: K, payload: Parameters<Actors[K]>[0]): Promise<boolean> {
+  // The signature pairs each action with its payload; the two actions give the same record.
+  const contact = act(useAppStore())[action] as (p: typeof payload) => Promise<ContactResult>
   let result: ContactResult
   try {
-    result = await useAppStore().dispatch(action, payload)
+    result = await contact(payload)
   } catch {
     return false
   }
@@ -136,6 +135,6 @@ export async function openOrderChat(orderNo: Id): Promise<boolean> {
     }
   }
   if (!session) return false
-  useAppStore().commit('SET_SESSIONINFO', copySession(session))
+  mutate(useAppStore()).SET_SESSIONINFO(copySession(session))
   return go(teamChatUrl(session.to, true))
 }

@@ -36,6 +36,38 @@ export function emptyChild(row: ChildrenTeamRow, withHistory: boolean): ChildSes
   return child
 }
 
+/** A private channel as session matching builds it: its IM session's state when there is one. */
+export function childSessionOf(row: ChildrenTeamRow, nim: ImSession | undefined): ChildSession {
+  if (!nim) return emptyChild(row, true)
+  return {
+    msg_tab: row.msg_tab,
+    ack: nim.ack ?? 0,
+    id: nim.id,
+    lastMsg: nim.lastMsg ?? {},
+    scene: nim.scene ?? 'team',
+    to: nim.to,
+    unread: nim.unread ?? 0,
+    unreadMsgs: nim.unreadMsgs ?? [],
+    updateTime: nim.updateTime ?? 0,
+    historyList: [],
+  }
+}
+
+/**
+ * The children-team rows an order group's own record names: the `children` of its team's
+ * server extension, each by its `tid`, else its `to`, else its `id` without "team-".
+ */
+export function childrenTeamOf(record: ServiceInfo): ChildrenTeamRow[] {
+  const out: ChildrenTeamRow[] = []
+  for (const c of Array.isArray(record?.children) ? record.children : []) {
+    if (!c || typeof c !== 'object') continue
+    const given = c.tid ?? c.to ?? (typeof c.id === 'string' ? c.id.replace(/^team-/, '') : undefined)
+    if (given === undefined || given === null || given === '') continue
+    out.push({ tid: given as ChildrenTeamRow['tid'], parent_tid: record.accid, msg_tab: c.msg_tab })
+  }
+  return out
+}
+
 /** Children-team rows grouped by the team of their order group. */
 export function childrenByParent(rows: ChildrenTeamRow[] | undefined): Map<string, ChildrenTeamRow[]> {
   const map = new Map<string, ChildrenTeamRow[]>()
@@ -66,22 +98,7 @@ export function doMateSession(
 
   for (const row of rows) {
     if (!isOrderTeam(row.chat_type)) continue
-    row.children = (groups.get(String(row.accid)) ?? []).map((c) => {
-      const nim = byId.get('team-' + c.tid)
-      if (!nim) return emptyChild(c, true)
-      return {
-        msg_tab: c.msg_tab,
-        ack: nim.ack ?? 0,
-        id: nim.id,
-        lastMsg: nim.lastMsg ?? {},
-        scene: nim.scene ?? 'team',
-        to: nim.to,
-        unread: nim.unread ?? 0,
-        unreadMsgs: nim.unreadMsgs ?? [],
-        updateTime: nim.updateTime ?? 0,
-        historyList: [],
-      }
-    })
+    row.children = (groups.get(String(row.accid)) ?? []).map((c) => childSessionOf(c, byId.get('team-' + c.tid)))
   }
 
   return rows.map((row) => {

@@ -276,6 +276,50 @@ describe('goods list', () => {
     expect(el().querySelector('.gl-refresher')?.textContent).toBe('')
   })
 
+  it.each([
+    ['a dropped connection', { drop: true }, '请求失败，请重试'],
+    ['HTTP 500', { status: 500 }, '出错了，请稍后再试！'],
+    ['a success without a page', { body: { code: 0, message: '', data: null } }, '出错了，请稍后再试！'],
+    ['a business error', { code: 30001, message: '游戏维护中' }, '游戏维护中'],
+  ])('a first page lost to %s is told as a failure, not as an empty list, and a pull asks again', async (_n, force, text) => {
+    await openList({ before: (s: Standin) => s.force({ path: LIST, ...force }) })
+    await shown()
+    expect(h.toasts().map((t) => t.title)).toEqual([text])
+    expect(el().querySelector('.gl-failed-text')?.textContent).toBe('加载失败')
+    expect(el().querySelector('.gl-failed-hint')?.textContent).toBe('下拉可以刷新')
+    expect(el().querySelector('.gl-empty')).toBe(null)
+    const view = scrollViewOf('.gl-list', el())
+    view.layout({ height: 500, contentHeight: 300, headerHeight: vm().refreshHeaderPx })
+    view.pull(vm().refreshHeaderPx + 20)
+    await h.settle()
+    view.release()
+    await h.advance(800)
+    expect(h.calls(LIST)).toHaveLength(2)
+    expect(el().querySelectorAll('.card-v')).toHaveLength(10)
+    expect(el().querySelector('.gl-failed')).toBe(null)
+  })
+
+  it('a failed game screen is told too and leaves the list to a pull, which asks for page 1', async () => {
+    await openList({ before: (s: Standin) => s.force({ path: 'shop/game/gameScreen/1', drop: true }) })
+    await shown()
+    expect(h.toasts().map((t) => t.title)).toEqual(['请求失败，请重试'])
+    expect(h.calls(LIST)).toHaveLength(0)
+    expect(el().querySelector('.gl-failed-text')?.textContent).toBe('加载失败')
+    vm().onRefresh()
+    await h.advance(800)
+    expect(h.calls(LIST)).toHaveLength(1)
+    expect(el().querySelectorAll('.card-v')).toHaveLength(10)
+  })
+
+  it('while the first page is on its way the list says "加载中..."', async () => {
+    await openList({ before: (s: Standin) => s.force({ path: LIST, delayMs: 4000 }) })
+    await shown()
+    expect(el().querySelector('.gl-list .gl-foot')?.textContent).toBe('加载中...')
+    expect(el().querySelector('.gl-empty')).toBe(null)
+    await h.advance(3500)
+    expect(el().querySelectorAll('.card-v')).toHaveLength(10)
+  })
+
   it('a card opens the goods detail with its number encoded', async () => {
     await openList({ before: (s: Standin) => s.force({ path: LIST, body: { ...goodsPage(1, 1), data: { data: [{ id: 1, good_no: 'Z1&x=2', price: 5 }], meta: { total: 1 } } } }) })
     await shown()

@@ -10,6 +10,7 @@ import type { PayChannel } from '@/api/records'
 import { getGoodInfo } from '@/utils/chat/chatUtils'
 import type { SessionInfo } from '@/utils/chat/types'
 import { payAction, payPageType, runPayAction, saveQrPicture } from '@/utils/payment'
+import { mutate } from '@/store'
 
 export const ChatMerchantPay = defineComponent({
   data() {
@@ -69,7 +70,7 @@ export const ChatMerchantPay = defineComponent({
         return
       }
       open.lkfInfo = lkf
-      this.$store.commit('SET_SESSIONINFO', open)
+      mutate(this.$store).SET_SESSIONINFO(open)
       if (Number(lkf.pay_status) === 1) {
         this.closePayOrder()
         kit.ui.showToast({ title: '支付成功', icon: 'none' })

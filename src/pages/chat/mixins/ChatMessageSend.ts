@@ -16,6 +16,7 @@ import { captchaVerifier } from '@/api/sessionApi'
 import { getExtInfo, getPushInfo, readExt } from '@/utils/chat/chatUtils'
 import { chatTypeOf, isBuyOrSellTeam, isOrderTeam } from '@/utils/chat/chatTypes'
 import type { HistoryRow, ImMessage, SessionInfo } from '@/utils/chat/types'
+import { mutate } from '@/store'
 
 export const LOG_SOURCE = 'pages/chat/mixins/ChatMessageSend'
 export const SEND_FAILED = '发送失败，请重试'
@@ -122,14 +123,14 @@ export const ChatMessageSend = defineComponent({
       const next = [...list]
       next[i] = sent
       open.historyList = next
-      this.$store.commit('SET_SESSIONINFO', open)
+      mutate(this.$store).SET_SESSIONINFO(open)
     },
     removeRow(idClient: string | undefined): void {
       if (!idClient) return
       const open = this.sendSession()
       const list: HistoryRow[] = Array.isArray(open.historyList) ? open.historyList : []
       open.historyList = list.filter((r) => (r as ImMessage).idClient !== idClient)
-      this.$store.commit('SET_SESSIONINFO', open)
+      mutate(this.$store).SET_SESSIONINFO(open)
     },
 
     async sendTextMsg(content: string, callback?: (() => void) | null, echo = true, atList: string[] = []): Promise<void> {
@@ -246,7 +247,7 @@ export const ChatMessageSend = defineComponent({
       const open = this.sendSession()
       const list: HistoryRow[] = Array.isArray(open.historyList) ? open.historyList : []
       open.historyList = [...list, msg]
-      this.$store.commit('SET_SESSIONINFO', open)
+      mutate(this.$store).SET_SESSIONINFO(open)
       this.$forceUpdate()
       ;(host(this).$refs.emoji as EmojiRef | undefined)?.close?.()
       void nextTick(() => this.scrollToBottom())

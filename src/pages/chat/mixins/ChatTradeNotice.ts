@@ -12,6 +12,7 @@ import { getOrderServiceInfoByTid, readExt } from '@/utils/chat/chatUtils'
 import { sameId } from '@/utils/chat/chatTypes'
 import { CAMERA_PERMISSIONS, needsPermissionStep, requestPermissions, verdictOf } from '@/utils/permissions'
 import type { ImMessage, LkfInfo, SessionInfo } from '@/utils/chat/types'
+import { mutate } from '@/store'
 
 export const CAMERA_FOREVER_TEXT = '请去打开手机设置-应用，开启相机使用权限'
 
@@ -89,7 +90,7 @@ export const ChatTradeNotice = defineComponent({
         if (host(this).closed) return
         if (reply) open.collectInfo = reply
       }
-      this.$store.commit('SET_SESSIONINFO', open)
+      mutate(this.$store).SET_SESSIONINFO(open)
       const info = open.collectInfo
       if (!info) return
       const record = info.collect_info as { status?: unknown; idcard_auth?: unknown; idcard_auth_url?: unknown } | null | undefined
@@ -109,7 +110,7 @@ export const ChatTradeNotice = defineComponent({
       if (!listed()) {
         const found: SessionInfo | false = tid ? await getOrderServiceInfoByTid(tid).catch(() => false as const) : false
         if (host(this).closed) return
-        if (!listed() && found) this.$store.commit('SET_SESSIONLIST', [...this.$store.state.chat.sessionList, found])
+        if (!listed() && found) mutate(this.$store).SET_SESSIONLIST([...this.$store.state.chat.sessionList, found])
       }
       void kit.nav.redirectTo({ url })
     },

@@ -223,6 +223,30 @@ describe('chat page: history', () => {
   })
 })
 
+describe('chat page: following the list', () => {
+  const bottom = () => open().historyList.length * 100 - 600
+  it.each([
+    ['an arriving message takes the list to its end', true],
+    ['while an older page loads nothing moves', false],
+  ])('%s', async (_name, follows) => {
+    await signedIn()
+    await openChat({ accid: '880001' })
+    layout()
+    await h.advance(600)
+    h.vm().scrollTop = 0
+    h.vm().shouldUpdate = follows
+    // As the IM handler appends a message on screen: the list grows, nothing else of the page changes.
+    const o = open()
+    o.historyList = [...o.historyList, { idClient: 'reply-1', idServer: '9', from: 'u1002', to: '880001', type: 'text', body: '回复来了', time: Date.now() }]
+    h.store.commit('SET_SESSIONINFO', o)
+    await h.settle()
+    expect(messages().at(-1)!.body).toBe('回复来了')
+    layout()
+    await h.advance(20)
+    expect(h.vm().scrollTop).toBe(follows ? bottom() : 0)
+  })
+})
+
 describe('chat page: shown again', () => {
   it('customer service whose server pages hold no customer-service row switches to the chat tab', async () => {
     await signedIn()

@@ -7,6 +7,7 @@ import type { RootState, UserRecord } from '@/store'
 import { getDeviceID } from '@/utils/appUtils'
 import { dataLog } from '@/api/dataLogApi'
 import type { SignInReply } from '@/api/loginApi'
+import { mutate } from '@/store'
 
 /** The sign-in pages' toasts block taps while they show, except the agreement refusal. */
 export function say(title: string, mask = true): void {
@@ -16,8 +17,8 @@ export function say(title: string, mask = true): void {
 /** Keeps the token and the user record (which also go to local storage); answers the user record. */
 export function keepSignIn(store: Store<RootState>, data: SignInReply): Partial<UserRecord> {
   const user: Partial<UserRecord> = data?.user && typeof data.user === 'object' ? data.user : {}
-  store.commit('SET_TOKEN', data?.token ?? '')
-  store.commit('SET_USERINFO', user)
+  mutate(store).SET_TOKEN(data?.token ?? '')
+  mutate(store).SET_USERINFO(user)
   return user
 }
 

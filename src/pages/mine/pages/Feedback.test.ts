@@ -89,16 +89,18 @@ describe('feedback form', () => {
   })
 
   it.each([
-    ['a cancelled picker', () => kit.device.script('chooseImage', 'cancel')],
-    ['a reply without a path', () => { kit.device.script('chooseImage', pictures(2)); h.force({ path: 'lkfExpand/file/uploadNew', code: 1, message: '只能上传图片' }) }],
-    ['a failed connection', () => { kit.device.script('chooseImage', pictures(2)); h.force({ path: 'lkfExpand/file/uploadNew', drop: true }) }],
-  ])('%s: "上传失败，请重试～" and nothing added', async (_name, setUp) => {
+    ['a cancelled picker', () => kit.device.script('chooseImage', 'cancel'), '上传失败，请重试～'],
+    // The store's own reason is told instead of the general text.
+    ['a reply without a path', () => { kit.device.script('chooseImage', pictures(2)); h.force({ path: 'lkfExpand/file/uploadNew', code: 1, message: '只能上传图片' }) }, '只能上传图片'],
+    ['a file that is no picture', () => kit.device.script('chooseImage', [{ name: 'a.png', type: 'image/png', data: '<html>' }]), '只能上传图片'],
+    ['a failed connection', () => { kit.device.script('chooseImage', pictures(2)); h.force({ path: 'lkfExpand/file/uploadNew', drop: true }) }, '上传失败，请重试～'],
+  ])('%s: its text and nothing added', async (_name, setUp, text) => {
     await start()
     await addPictures(1)
     setUp()
     await tap('.feedback__upload')
     await h.advance(600)
-    expect(h.lastToast()).toMatchObject({ title: '上传失败，请重试～', icon: 'none' })
+    expect(h.lastToast()).toMatchObject({ title: text, icon: 'none' })
     expect(all('.feedback-pic')).toHaveLength(1)
     expect(h.ui.loading).toBe(null)
   })

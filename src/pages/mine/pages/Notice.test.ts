@@ -95,7 +95,8 @@ describe('help centre list', () => {
     reachEnd()
     await h.settle()
     expect(rows()).toHaveLength(10)
-    expect(h.toasts()).toHaveLength(0)
+    // The lost connection is told, as every request without a response is.
+    expect(h.toasts().map((t) => t.title)).toEqual(['请求失败，请重试'])
     reachEnd()
     await h.settle()
     expect(bodies()).toHaveLength(2)
@@ -204,7 +205,7 @@ describe('notice page', () => {
     h.force({ path: 'shop/user/noticeDetailShop', drop: true })
     const toasts = h.toasts().length
     await h.open('/pages/mine/pages/NoticeDetail?id=80')
-    expect(h.toasts()).toHaveLength(toasts)
+    expect(h.toasts().slice(toasts).map((t) => t.title)).toEqual(['请求失败，请重试'])
     expect(h.pageEl().querySelector('.nav-title')).toBeNull()
     expect(h.ui.loading).toBeNull()
     tap(h.pageEl().querySelector('.nav-back'))

@@ -34,7 +34,7 @@ describe('order-completion proof', () => {
     expect(el('.proof-save')?.textContent).toBe('保存凭证')
     expect(el('#pzCanvas')).not.toBeNull()
     expect(Array.from(h.pageEl().querySelectorAll('.proof-card__line')).map((l) => l.textContent)).toEqual([
-      '游戏账号acc5021', '商品订单号LKFO202612200002', '商品价格560元', '包赔服务基础保障', '交易完成时间2026-12-20 15:40:00', '账号绑定信息138****0001',
+      '游戏账号acc5021', '商品订单号LKFO202612200002', '商品价格560元', '包赔服务基础保障', `交易完成时间${h.standin.state.table<Record<string, unknown>>('orders').find((o) => o.id === 9002)?.success_at}`, '账号绑定信息138****0001',
     ])
     expect(Array.from(h.pageEl().querySelectorAll('.proof-card__title')).map((t) => t.textContent)).toEqual(['订单信息', '买家信息', '包赔服务信息', '特别注意'])
     // guarantee_org_pro 500 in thousandths of 560 yuan.
@@ -45,10 +45,19 @@ describe('order-completion proof', () => {
   it.each([
     [{ compensation_pro: 50, guarantee_org_pro: 0, order_price: 100000, guarantee_price: 0 }, '需向买家支付5元赔偿金。'],
     [{ compensation_pro: 0, guarantee_org_pro: 3, order_price: 99900, guarantee_price: 0 }, '需向买家支付2.99元赔偿金。'],
-    [{ compensation_pro: 0, guarantee_org_pro: 0 }, '需向买家支付元赔偿金。'],
   ])('the promise amount of %j', async (rates, end) => {
     await open('9002', (s) => Object.assign(order(s, 9002), rates))
     expect(h.pageEl().querySelectorAll('.proof-card__para')[0].textContent?.endsWith(end)).toBe(true)
+  })
+
+  it('without a rate the proof promises no amount: no "包赔服务信息" title or paragraph, the rest as it is', async () => {
+    await open('9002', (s) => Object.assign(order(s, 9002), { compensation_pro: 0, guarantee_org_pro: 0, guarantee_name: '' }))
+    expect(Array.from(h.pageEl().querySelectorAll('.proof-card__title')).map((t) => t.textContent)).toEqual(['订单信息', '买家信息', '特别注意'])
+    const paras = Array.from(h.pageEl().querySelectorAll('.proof-card__para')).map((p) => p.textContent)
+    expect(paras).toEqual(['您须在账号发生找回后七日内联系澜卡坊客服进行处理，超过七日包赔无效。（安全中心申诉记录只保留七日）'])
+    expect(h.pageEl().textContent).not.toContain('赔偿金')
+    expect(Array.from(h.pageEl().querySelectorAll('.proof-card__line')).map((l) => l.textContent)).toContain('包赔服务')
+    expect(el('.proof-save')).not.toBeNull()
   })
 
   it('before the record there is no card and no "保存凭证"; a failed load leaves the bare bar', async () => {

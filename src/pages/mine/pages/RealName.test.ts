@@ -208,6 +208,33 @@ describe('real-name page', () => {
     expect(h.ui.loading).toBe(null)
   })
 
+  it.each([
+    ['a text file', { name: 'a.txt', type: 'text/plain', data: 'hello' }, '只能上传图片'],
+    ['an HTML page', { name: 'a.html', type: 'text/html', data: '<html></html>' }, '只能上传图片'],
+    ['an SVG drawing', { name: 'a.svg', type: 'image/svg+xml', data: '<svg/>' }, '只能上传图片'],
+    ['an 11 MB PNG', { name: 'a.png', type: 'image/png', data: new Uint8Array(11 * 1024 * 1024) }, '图片不能超过10M'],
+  ])('the front slot given %s: its text, nothing sent, the slot stays empty', async (_n, file, text) => {
+    await start()
+    await tap('.real-slot--front')
+    kit.device.script('chooseImage', [file])
+    await tap('.source-sheet__item--album')
+    await h.until(() => h.toasts().some((t) => t.title === text))
+    await h.advance(1600)
+    expect(h.toasts().map((t) => t.title)).toContain(text)
+    expect(h.calls('lkfExpand/file/rs/uploadFileByToken')).toHaveLength(0)
+    expect(slotSrc('front')).toBe('static/image/front.png')
+    expect(h.ui.loading).toBe(null)
+  })
+
+  it('a picture the store refuses: the store\'s message, the slot stays empty', async () => {
+    await start()
+    h.force({ path: 'lkfExpand/file/rs/uploadFileByToken', code: 1, message: '图片不能超过10M' })
+    await pick('front')
+    expect(h.lastToast()?.title).toBe('图片不能超过10M')
+    expect(slotSrc('front')).toBe('static/image/front.png')
+    expect(h.ui.loading).toBe(null)
+  })
+
   it('sends the values as typed, re-reads the user, goes back, and the centre reads "已认证"', async () => {
     await start()
     await pick('front')
