@@ -2,7 +2,7 @@ import { createApp, h, type App as VueApp } from 'vue'
 import { kit, installKit, KitShell } from '@/kit'
 import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
 import { EnvConfig, settings } from '@/config'
-import { createAppStore } from '@/store'
+import { createAppStore, mutate } from '@/store'
 import { createAppObject } from '@/app'
 import { gameListCall } from '@/api/gameApi'
 
@@ -70,7 +70,7 @@ export async function startApp(opts: StartOptions) {
     await kit.nav.reserveTab({ url: entryUrl })
     // Pages look games up in the store's game list, which the entry tab fills as it loads: with
     // the tab not created yet, the start asks for the list itself, beside the page's own code.
-    void gameListCall({}, { noLoading: true }).then((res) => store.commit('SET_GAMEALLLIST', res.data), () => undefined)
+    void gameListCall({}, { noLoading: true }).then((res) => mutate(store).SET_GAMEALLLIST(res.data), () => undefined)
     await Promise.all([plugins, pageCode])
     if (record.tab) await kit.nav.switchTab({ url: initial! })
     // Nothing is drawn beneath it yet: it is there at once, without sliding in.
