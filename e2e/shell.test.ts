@@ -69,6 +69,20 @@ test.describe('app shell', () => {
     await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
   })
 
+  test('back pressed twice in quick succession closes two pages and stays in the app; once more on the tab stays too', async ({ app }) => {
+    await app.open('#/pages/home/pages/aboutUs')
+    await app.page.locator('.about-entry').filter({ hasText: '售后案例' }).click()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/home/pages/aboutUs', 'pages/home/pages/afterSale'])
+    // The second press comes before the first has closed its page.
+    await app.page.evaluate(() => { history.back(); setTimeout(() => history.back(), 0) })
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+    await expect(app.page.locator('.kit-page[data-route="pages/home/home"]')).toBeVisible()
+    await app.page.evaluate(() => history.back())
+    await app.page.waitForTimeout(300)
+    expect(app.page.url()).toContain('#/pages/home/home')
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+  })
+
   test('an address typed into the running tab opens its page; the page below is back; browser back and forward keep working', async ({ app, standin }) => {
     const LIST = '#/pages/buy/pages/goodsList?id=1&title=%E6%98%9F%E6%B2%B3%E6%88%98%E7%BA%AA'
     await openSignedIn(app, standin, 1001, LIST)

@@ -2,8 +2,8 @@ import { nav, navState } from './nav'
 
 /**
  * Mirrors the top page in the address (#/pages/...?query) and turns the browser's back
- * button into the phone's back key. Every browser entry the app makes carries its position,
- * and the current one always has one of ours below it: landing on a lower one is the back
+ * button into the phone's back key. Every browser entry the app makes carries its position;
+ * the current one always has one of ours below it, and one per open page: landing on a lower one is the back
  * key, landing on a higher one (forward) opens the page it showed. An address typed or
  * pasted into the tab makes an entry without our mark: the page below the top is the back
  * key, any other page address opens as a share link does.
@@ -70,8 +70,15 @@ export const history = {
         h.replaceState(mark(pos), '', currentHash())
       }
     })
+    // One entry of ours per page opened above the tab, so that back presses quicker than the
+    // pages close (a double press) each land on an entry of ours and never leave the app.
     nav.onChange(() => {
-      h.replaceState(mark(pos), '', currentHash())
+      if (navState.stack.length > pos) {
+        pos = navState.stack.length
+        h.pushState(mark(pos), '', currentHash())
+      } else {
+        h.replaceState(mark(pos), '', currentHash())
+      }
     })
   },
   /** The web page's whole address ("" where there is none). */
