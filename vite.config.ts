@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolverObject } from 'unplugin-vue-components/types'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { staticDir } from './scripts/staticDir.ts'
 import { pagePreload } from './scripts/pagePreload.ts'
 import { compressAssets } from './scripts/compressAssets.ts'
@@ -26,6 +27,17 @@ function ownModules(resolver: ComponentResolverObject): ComponentResolverObject 
       return dir && found.from === 'vant/es' ? { ...found, from: `vant/es/${dir}` } : found
     },
   }
+}
+
+/**
+ * The Vant modules (each with its style module) that the Components plugin adds to templates
+ * as it compiles them, read from the declarations it keeps. Vite's first scan of the sources
+ * cannot see them: found on the first visit instead, they would make the dev server optimize
+ * again and reload the page.
+ */
+function vantTagModules(dts: string): string[] {
+  const dirs = [...readFileSync(dts, 'utf8').matchAll(/import\('(vant\/es\/[\w-]+)'\)/g)].map((m) => m[1])
+  return [...new Set(dirs)].flatMap((dir) => [dir, `${dir}/style/index`])
 }
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
@@ -56,6 +68,9 @@ export default defineConfig({
         }),
       ],
     },
+  },
+  optimizeDeps: {
+    include: vantTagModules(fileURLToPath(new URL('./src/components.d.ts', import.meta.url))),
   },
   server: {
     host: '127.0.0.1',
@@ -88,6 +103,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
+    // The in-process stand-ins of the unit tests answer their test routes.
+    env: { STANDIN_TEST_HOOKS: '1' },
     testTimeout: 20000,
     pool: 'forks',
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },

@@ -36,7 +36,7 @@ const areas = readdirSync(import.meta.dirname)
 const unknown = only.filter((area) => !areas.includes(area))
 if (unknown.length) throw new Error(`no benchmark named ${unknown.join(', ')} (bench/<area>.ts with a bench<Area> function)`)
 
-const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist') })
+const standin = await createStandin({ staticDir: join(import.meta.dirname, '..', 'dist'), testHooks: true })
 const url = await standin.listen(0)
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
 

@@ -1,4 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { serverDate } from '../standin/helpers'
+import { hubFor } from '../standin/im'
 
 const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
 
@@ -76,5 +78,32 @@ test.describe('the chat tab', () => {
     expect(await app.storage('hsntc')).toBe('1')
     expect(await app.storage('hsntcnow')).toBe('')
     await app.shot('push-banner')
+  })
+
+  test('a row of minutes ago reads as today in China time; every row of the three lists shows its picture', async ({ app, standin }) => {
+    // An order chat the server touched a minute ago, with no message yet: the row shows the server's date text.
+    const at = Date.now() - 60000
+    const order = standin.state.table<any>('sessions').find((r) => String(r.accid) === '880010')
+    order.last_session_at = serverDate(at)
+    hubFor(standin.state)!.messages.delete('880010')
+    await signInAsBuyer(app)
+    await app.page.locator('.kit-tabbar .kit-tab').filter({ hasText: '消息' }).click()
+    const tab = app.page.locator('.kit-page[data-route="pages/chat/chat"]')
+    await tab.locator('.message-tab__item').nth(1).click()
+    const row = tab.locator('[data-page="1"] .session-row').filter({ hasText: order.name })
+    // Only a run in the first minute of a Beijing day sees it as yesterday's.
+    const sameDay = serverDate(at).slice(0, 10) === serverDate(Date.now()).slice(0, 10)
+    await expect(row.locator('.session-row__time')).toHaveText(sameDay ? /^(凌晨|上午|中午|下午|晚上)\d{1,2}:\d\d$/ : '昨天')
+
+    for (const page of [0, 1]) {
+      await tab.locator('.message-tab__item').nth(page).click()
+      const rows = tab.locator(`[data-page="${page}"] .session-row`)
+      await expect(rows.first()).toBeVisible()
+      await expect.poll(() => rows.evaluateAll((list) => list.filter((r) => {
+        const img = r.querySelector<HTMLImageElement>('img.session-row__avatar')
+        return !img || !img.complete || img.naturalWidth === 0
+      }).length)).toBe(0)
+    }
+    await app.shot('orders-pictures')
   })
 })

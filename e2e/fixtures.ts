@@ -37,7 +37,7 @@ export interface AppDriver {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standin: [
     async ({}, use) => {
-      const s = await createStandin({ staticDir: DIST })
+      const s = await createStandin({ staticDir: DIST, testHooks: true })
       await s.listen(0)
       await use(s)
       await s.close()

@@ -53,7 +53,7 @@ test.describe('the IM connection', () => {
   })
 
   test('after the stand-in stops and starts again, the client reconnects and syncs again', async ({ page }) => {
-    let server = await createStandin({ staticDir: DIST })
+    let server = await createStandin({ staticDir: DIST, testHooks: true })
     const url = await server.listen(0)
     const port = Number(new URL(url).port)
     const token = server.state.issueToken(1001)
@@ -83,7 +83,7 @@ test.describe('the IM connection', () => {
       await expect.poll(events).toEqual(['disconnect', 'willReconnect'])
       await page.waitForTimeout(1500)
 
-      server = await createStandin({ staticDir: DIST })
+      server = await createStandin({ staticDir: DIST, testHooks: true })
       server.state.tokens.set(token, 1001)
       await server.listen(port)
       await expect.poll(events, { timeout: 20000 }).toEqual(expect.arrayContaining(['logined', 'syncdone']))

@@ -41,7 +41,6 @@ interface Row {
 }
 
 /** The stand-in's seed pictures that answer 404 (the chat's team and goods icons). */
-const SEED_404 = 'seed pictures /cdn/goods/{wz-v6,ys-60,hp-zs,wz-v8}.png and /cdn/team/{order,merchant}.png answer 404'
 
 const rows = (s: Standin) => s.state
 const goods = (s: Standin, pick: (g: Rec) => boolean): Rec => {
@@ -117,23 +116,21 @@ const TABLE: Row[] = [
   },
   { path: 'pages/buy/pages/otherGameRecharge', user: BUYER, query: (s) => ({ title: game(s).title }) },
   // Known flaw: the seed pictures of the chat list answer 404.
-  { path: 'pages/chat/chat', user: BUYER, known: SEED_404 },
+  { path: 'pages/chat/chat', user: BUYER },
   // Known flaw: the order group's goods picture answers 404.
-  { path: 'pages/chat/pages/chatMessage', user: BUYER, query: (s) => ({ accid: orderGroup(s).accid }), known: SEED_404 },
+  { path: 'pages/chat/pages/chatMessage', user: BUYER, query: (s) => ({ accid: orderGroup(s).accid }) },
   {
     path: 'pages/chat/pages/collectInfo',
     user: SELLER,
     from: { path: 'pages/chat/pages/chatMessage', query: (s) => ({ accid: orderGroup(s).accid }) },
     query: (s) => ({ tid: orderGroup(s).accid }),
     // Known flaw: the chat below it loads the order group's goods picture, which answers 404.
-    known: SEED_404,
   },
   {
     path: 'pages/chat/pages/chatMembersInfo',
     user: BUYER,
     from: { path: 'pages/chat/pages/chatMessage', query: (s) => ({ accid: orderGroup(s).accid }), go: (app) => app.evalApp((l) => l.kit.nav.top().proxy.openMembers()) },
     // Known flaw: the chat below it loads the order group's goods picture, which answers 404.
-    known: SEED_404,
   },
   {
     path: 'pages/chat/pages/createOrder',

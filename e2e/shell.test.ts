@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { openSignedIn } from './signedIn'
 
 const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
 
@@ -66,6 +67,69 @@ test.describe('app shell', () => {
     expect(await app.evalApp((l) => l.kit.nav.top().query)).toEqual({ good_no: 'X' })
     await app.page.goBack()
     await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+  })
+
+  test('back pressed twice in quick succession closes two pages and stays in the app; once more on the tab stays too', async ({ app }) => {
+    await app.open('#/pages/home/pages/aboutUs')
+    await app.page.locator('.about-entry').filter({ hasText: '售后案例' }).click()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/home/pages/aboutUs', 'pages/home/pages/afterSale'])
+    // The second press comes before the first has closed its page.
+    await app.page.evaluate(() => { history.back(); setTimeout(() => history.back(), 0) })
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+    await expect(app.page.locator('.kit-page[data-route="pages/home/home"]')).toBeVisible()
+    await app.page.evaluate(() => history.back())
+    await app.page.waitForTimeout(300)
+    expect(app.page.url()).toContain('#/pages/home/home')
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+  })
+
+  test('an address typed into the running tab opens its page; the page below is back; browser back and forward keep working', async ({ app, standin }) => {
+    const LIST = '#/pages/buy/pages/goodsList?id=1&title=%E6%98%9F%E6%B2%B3%E6%88%98%E7%BA%AA'
+    await openSignedIn(app, standin, 1001, LIST)
+    const { page } = app
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsList'])
+    // As typed or pasted into the address bar of the tab that runs the app.
+    const type = (hash: string) => page.goto(`${app.url}/${hash}`)
+
+    await type('#/pages/mine/pages/Setting')
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsList', 'pages/mine/pages/Setting'])
+    await expect(page.locator('.kit-page[data-route="pages/mine/pages/Setting"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/mine\/pages\/Setting$/)
+    await app.shot('typed-setting')
+
+    await page.goBack()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsList'])
+    await expect(page).toHaveURL(/#\/pages\/buy\/pages\/goodsList\?id=1&/)
+    await page.goForward()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsList', 'pages/mine/pages/Setting'])
+
+    // The address of the page below the top is the back key.
+    await type(LIST)
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsList'])
+    await expect(page.locator('.kit-page[data-route="pages/buy/pages/goodsList"]')).toBeVisible()
+
+    // On a tab: a page opens above it, and another tab's address switches to that tab.
+    await app.evalApp((l) => l.kit.nav.switchTab({ url: '/pages/buy/buy' }))
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/buy/buy'])
+    await type('#/pages/home/pages/aboutUs?from=typed')
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/buy/buy', 'pages/home/pages/aboutUs'])
+    expect(await app.evalApp((l) => l.kit.nav.top().query)).toEqual({ from: 'typed' })
+    await page.goBack()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/buy/buy'])
+    await type('#/pages/mine/mine')
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/mine/mine'])
+    await expect(page.locator('.kit-tab--on .kit-tab__text')).toHaveText('我的')
+    await app.shot('typed-tab')
+
+    // An address that names no page leaves the app where it is, and the address on its page.
+    await type('#/pages/nowhere')
+    await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
+    expect(await app.evalApp(stack)).toEqual(['pages/mine/mine'])
+    // The back key still works on what is open.
+    await type('#/pages/mine/pages/Setting')
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/mine/mine', 'pages/mine/pages/Setting'])
+    await page.goBack()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/mine/mine'])
   })
 
   test('unknown routes and malformed links fail without a crash', async ({ app }) => {

@@ -66,10 +66,7 @@ export async function startApp(opts: StartOptions) {
   await kit.nav.switchTab({ url: pageUrl(appRecord.entryPage) })
   await opts.onFirstPage?.()
   await Promise.all([plugins ?? registerNativePlugins(), pageCode])
-  if (initial) {
-    if (record?.tab) await kit.nav.switchTab({ url: initial })
-    else if (record) await kit.nav.navigateTo({ url: initial })
-  }
+  if (initial && record) await kit.nav.openLink(initial)
   if (opts.browserHistory) kit.history.install()
   return { store, App, root }
 }

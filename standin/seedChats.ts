@@ -6,15 +6,9 @@
 import type { State } from './state'
 import { hubFor } from './im'
 import { teamForSession } from './im/seed'
+import { serverDate } from './helpers'
 
 export interface SeededChats { consultations: number[]; orders: number[] }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A server date text `minutes` before `now`, as the session records carry theirs. */
-function serverTime(now: number, minutes: number): string {
-  const d = new Date(now - minutes * 60000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 export function seedChats(state: State, opts: { userId: number; consultations?: number; orders?: number; firstTeam?: number; otherUserId?: number }): SeededChats {
   const hub = hubFor(state)
@@ -38,7 +32,7 @@ export function seedChats(state: State, opts: { userId: number; consultations?: 
     out.consultations.push(accid)
     add({
       accid, chat_type: 2, chat_type_info: `LKFG7${accid}`, name: `测试商品 ${i + 1}`, alias: '', icon: `goods/seed-${i % 7}.png`, type: 1, is_over: 1,
-      last_session_at: serverTime(now, 10 + i), list_type: 1,
+      last_session_at: serverDate(now - (10 + i) * 60000), list_type: 1,
       members: [{ user_id: me.id, identity: 2 }, { user_id: other.id, identity: 1 }, ...(staff ? [{ user_id: staff.id, identity: 0 }] : [])],
       lkf_info: { buy_accid: me.accid, sell_accid: other.accid, chat_type: 2, price: '100.00', pay_status: 0, seller_mute: 0, big_title: `测试商品 ${i + 1}`, thumbnail: '', order_sn: '', good_sn: `LKFG7${accid}`, game_id: 1 },
     }, 10 + i, `第 ${i + 1} 个咨询的消息`)
@@ -49,7 +43,7 @@ export function seedChats(state: State, opts: { userId: number; consultations?: 
     out.orders.push(accid)
     add({
       accid, chat_type: 3, chat_type_info: `LKFO7${accid}`, name: `测试订单 ${i + 1}`, alias: '', icon: '', type: 2, is_over: 1,
-      last_session_at: serverTime(now, 10 + i), list_type: 2,
+      last_session_at: serverDate(now - (10 + i) * 60000), list_type: 2,
       members: [{ user_id: me.id, identity: 2 }, { user_id: other.id, identity: 1 }, ...(staff ? [{ user_id: staff.id, identity: 0 }] : [])],
       children_team: [{ tid: accid + 1, parent_tid: accid, msg_tab: 1 }, { tid: accid + 2, parent_tid: accid, msg_tab: 2 }],
       lkf_info: { buy_accid: me.accid, sell_accid: other.accid, chat_type: 3, price: '100.00', pay_status: 1, seller_mute: 0, big_title: `测试订单 ${i + 1}`, thumbnail: '', order_sn: `LKFO7${accid}`, good_sn: '', game_id: 1 },

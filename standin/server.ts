@@ -19,6 +19,7 @@ import { replyToFeedback } from './routes/user'
 import type { Ctx } from './route'
 
 export const API_PREFIX = '/api/'
+export const TEST_PREFIX = '/__test/'
 const FORCE_PREFIXES = [API_PREFIX, QR_PREFIX, WX_PREFIX]
 
 export interface StandinOptions {
@@ -26,6 +27,12 @@ export interface StandinOptions {
   staticDir?: string
   logger?: boolean
   fixturesDir?: string
+  /**
+   * Answer the test routes below `/__test/` (sign-ins without a password, raw tables, resets
+   * and forced answers). Off unless asked for here or by `STANDIN_TEST_HOOKS=1`: without it
+   * they answer 404 like any unknown address.
+   */
+  testHooks?: boolean
 }
 
 export interface Standin {
@@ -64,6 +71,13 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     } catch {
       done(null, {})
     }
+  })
+
+  // The test routes exist only when the stand-in runs for tests; every module's test route
+  // is kept below the one prefix, so this one gate covers them all.
+  const testHooks = opts.testHooks ?? process.env.STANDIN_TEST_HOOKS === '1'
+  app.addHook('onRequest', async (req, reply) => {
+    if (!testHooks && req.url.startsWith(TEST_PREFIX)) return reply.callNotFound()
   })
 
   // Scenario hooks: a forced answer for the next call(s) to a path.

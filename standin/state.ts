@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { seedDates } from './helpers'
 
 export const FIXTURES_DIR = join(import.meta.dirname, 'fixtures')
 
@@ -43,9 +44,10 @@ export class State {
 
   reset(): void {
     this.db = {}
+    const now = Date.now()
     for (const f of readdirSync(this.fixturesDir)) {
       if (!f.endsWith('.json')) continue
-      this.db[f.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(this.fixturesDir, f), 'utf8'))
+      this.db[f.replace(/\.json$/, '')] = seedDates(JSON.parse(readFileSync(join(this.fixturesDir, f), 'utf8')), now)
     }
     this.tokens.clear()
     this.forces = []

@@ -1,16 +1,40 @@
-import { nav } from './nav'
+import { nav, navState } from './nav'
 
 /**
  * Mirrors the top page in the address (#/pages/...?query) and turns the browser's back
- * button into the phone's back key. One guard entry sits above the base entry: going back
- * lands on the base, we act on it and put the guard back.
+ * button into the phone's back key. Every browser entry the app makes carries its position;
+ * the current one always has one of ours below it, and one per open page: landing on a lower one is the back
+ * key, landing on a higher one (forward) opens the page it showed. An address typed or
+ * pasted into the tab makes an entry without our mark: the page below the top is the back
+ * key, any other page address opens as a share link does.
  */
-let installed = false
+interface Mark { kit: 'lkf'; pos: number }
 
-function currentHash(): string {
-  const t = nav.top()
-  if (!t) return '#/'
-  return `#/${t.route}${t.queryText ? '?' + t.queryText : ''}`
+let installed = false
+/** The position of the current browser entry among ours. */
+let pos = 0
+
+const mark = (at: number): Mark => ({ kit: 'lkf', pos: at })
+function markOf(state: unknown): Mark | null {
+  const m = state as Partial<Mark> | null
+  return m && m.kit === 'lkf' && typeof m.pos === 'number' ? (m as Mark) : null
+}
+
+function hashOf(entry: { route: string; queryText: string } | undefined): string {
+  if (!entry) return '#/'
+  return `#/${entry.route}${entry.queryText ? '?' + entry.queryText : ''}`
+}
+const currentHash = () => hashOf(nav.top())
+
+/** The page address in a hash ("#/pages/x?y" -> "/pages/x?y"); null for any other hash. */
+function linkOf(hash: string): string | null {
+  const m = /^#(\/pages\/.+)$/.exec(hash)
+  return m ? m[1] : null
+}
+
+function openLink(hash: string): void {
+  const url = linkOf(hash)
+  if (url) void nav.openLink(url)
 }
 
 export const history = {
@@ -18,15 +42,43 @@ export const history = {
     if (installed || typeof window === 'undefined') return
     installed = true
     const h = window.history
-    h.replaceState({ kit: 'base' }, '', currentHash())
-    h.pushState({ kit: 'guard' }, '', currentHash())
+    h.replaceState(mark(0), '', currentHash())
+    pos = 1
+    h.pushState(mark(pos), '', currentHash())
     window.addEventListener('popstate', (ev) => {
-      if ((ev.state as { kit?: string } | null)?.kit === 'guard') return
-      nav.backKey()
-      h.pushState({ kit: 'guard' }, '', currentHash())
+      const to = markOf(ev.state)
+      if (to && to.pos === pos) return
+      const hash = location.hash
+      if (to) {
+        const back = to.pos < pos
+        pos = to.pos
+        if (back) nav.backKey()
+        else openLink(hash)
+      } else {
+        // A new entry above the current one, made by the address typed into the tab.
+        pos += 1
+        const stack = navState.stack
+        if (stack.length > 1 && hash === hashOf(stack[stack.length - 2])) nav.backKey()
+        else if (hash !== currentHash()) openLink(hash)
+      }
+      // Keep one entry of ours below the current one; the address shows the top page (again,
+      // where the back key was refused or the address named no page).
+      if (pos === 0) {
+        pos = 1
+        h.pushState(mark(pos), '', currentHash())
+      } else {
+        h.replaceState(mark(pos), '', currentHash())
+      }
     })
+    // One entry of ours per page opened above the tab, so that back presses quicker than the
+    // pages close (a double press) each land on an entry of ours and never leave the app.
     nav.onChange(() => {
-      h.replaceState({ kit: 'guard' }, '', currentHash())
+      if (navState.stack.length > pos) {
+        pos = navState.stack.length
+        h.pushState(mark(pos), '', currentHash())
+      } else {
+        h.replaceState(mark(pos), '', currentHash())
+      }
     })
   },
   /** The web page's whole address ("" where there is none). */
@@ -36,7 +88,6 @@ export const history = {
   /** The page address given by a cold load, e.g. "/pages/buy/pages/goodsDetail?good_no=1". */
   initialUrl(): string | null {
     if (typeof location === 'undefined') return null
-    const m = /^#(\/pages\/.+)$/.exec(location.hash)
-    return m ? m[1] : null
+    return linkOf(location.hash)
   },
 }

@@ -194,6 +194,16 @@ export const nav = {
     })
   },
 
+  /**
+   * Opens a page address that comes from outside the app (a share link, an address typed into
+   * the browser): a tab page as its tab, any other page above the top one.
+   */
+  openLink(url: string): Promise<NavResult> {
+    const { record, route } = lookup(url)
+    if (!record) return Promise.resolve(report({}, 'openLink', `page "${route}" is not found`))
+    return record.tab ? nav.switchTab({ url }) : nav.navigateTo({ url })
+  },
+
   redirectTo(opts: NavOptions): Promise<NavResult> {
     return serial('redirectTo', async () => {
       const { record, queryText, route } = lookup(opts.url)

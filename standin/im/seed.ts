@@ -5,6 +5,7 @@
  */
 import type { ImMessage } from '../../src/kit/im/types'
 import type { HubTeam, ImHub } from './hub'
+import { serverTime } from '../helpers'
 
 interface SessionMember { user_id?: number | string; accid?: string; identity?: number | string }
 interface SessionRecord {
@@ -29,7 +30,7 @@ export interface ImFixture {
     body?: string
     ext?: unknown
     attach?: Record<string, unknown>
-    /** Server time text ("YYYY-MM-DD HH:mm:ss", local time), as the session records give theirs. */
+    /** Server date text ("YYYY-MM-DD HH:mm:ss", China time), as the session records give theirs. */
     at?: string
     /** Or minutes before the seeding. */
     minutesAgo?: number
@@ -42,14 +43,6 @@ export interface ImFixture {
 }
 
 const DAY = 86400000
-
-/** Local time of a server date text; NaN when unreadable. */
-function timeOfText(v: unknown): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(String(v ?? '').trim())
-  if (!m) return NaN
-  const [y, mo, d, h, mi, sec] = m.slice(1).map((x) => Number(x ?? 0))
-  return new Date(y, mo - 1, d, h, mi, sec).getTime()
-}
 
 /** Whether the message's extension hides it from the account (its `target` or `shield` list). */
 function hiddenFrom(m: ImMessage, account: string): boolean {
@@ -113,7 +106,7 @@ export function seedHub(hub: ImHub): void {
       idClient: m.idClient ?? `fx${i + 1}`,
       idServer: hub.nextIdServer(),
       // Never two at the same instant.
-      time: (Number.isFinite(timeOfText(m.at)) ? timeOfText(m.at) : now - Math.max(0, Number(m.minutesAgo ?? 0)) * 60000 - 1000) + n,
+      time: (Number.isFinite(serverTime(m.at)) ? serverTime(m.at) : now - Math.max(0, Number(m.minutesAgo ?? 0)) * 60000 - 1000) + n,
     }
     if (m.body !== undefined) msg.body = m.body
     if (m.ext !== undefined) msg.ext = typeof m.ext === 'string' ? m.ext : JSON.stringify(m.ext)
@@ -132,7 +125,7 @@ export function seedHub(hub: ImHub): void {
       type: m.type ?? 'text',
       idClient: m.idClient ?? `fs${i + 1}`,
       idServer: hub.nextIdServer(),
-      time: (Number.isFinite(timeOfText(m.at)) ? timeOfText(m.at) : now - Math.max(0, Number(m.minutesAgo ?? 0)) * 60000 - 1000) + i,
+      time: (Number.isFinite(serverTime(m.at)) ? serverTime(m.at) : now - Math.max(0, Number(m.minutesAgo ?? 0)) * 60000 - 1000) + i,
     }
     if (m.body !== undefined) msg.body = m.body
     if (m.ext !== undefined) msg.ext = typeof m.ext === 'string' ? m.ext : JSON.stringify(m.ext)

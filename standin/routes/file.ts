@@ -17,7 +17,7 @@ import type {} from '@fastify/multipart'
 import type { Ctx, RouteDef } from '../route'
 import type { State } from '../state'
 import { ok, fail, type Envelope } from '../envelope'
-import { sameId, text } from '../helpers'
+import { sameId, serverDate, text } from '../helpers'
 
 export const STORE_BYTES = 64 * 1024 * 1024
 export const NOT_A_PICTURE = '只能上传图片'
@@ -28,6 +28,20 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
   'image/bmp': 'bmp',
+}
+
+/**
+ * The picture type the file's own leading bytes show, as a server that stores uploads checks
+ * them: the declared type is only what the sender says, and HTML named "x.png" is no picture.
+ */
+export function pictureTypeOf(bytes: Buffer): string | undefined {
+  const starts = (sig: number[], at = 0) => bytes.length >= at + sig.length && sig.every((b, i) => bytes[at + i] === b)
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (starts([0x47, 0x49, 0x46, 0x38]) && (bytes[4] === 0x37 || bytes[4] === 0x39) && bytes[5] === 0x61) return 'image/gif'
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp'
+  if (starts([0x42, 0x4d]) && bytes.length >= 26) return 'image/bmp'
+  return undefined
 }
 
 interface StoredFile { bytes: Buffer; type: string; name: string; owner?: number | string; at: number }
@@ -71,8 +85,9 @@ async function readPicture(ctx: Ctx): Promise<Picked> {
   } catch {
     return { error: fail(1, '图片不能超过10M') }
   }
-  const type = String(part.mimetype || '').toLowerCase()
-  if (!PICTURE_TYPES[type] || !bytes.length) return { error: fail(1, NOT_A_PICTURE) }
+  // A picture both as declared and by its bytes; it is kept, and later served, as what its bytes are.
+  const type = pictureTypeOf(bytes)
+  if (!PICTURE_TYPES[String(part.mimetype || '').toLowerCase()] || !type) return { error: fail(1, NOT_A_PICTURE) }
   const fields: Record<string, string> = {}
   for (const [k, v] of Object.entries(part.fields ?? {})) {
     const value = (v as { value?: unknown } | undefined)?.value
@@ -90,8 +105,6 @@ function sendFile(reply: FastifyReply, f: StoredFile, cache: string): FastifyRep
     .send(f.bytes)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 export const routes: RouteDef[] = [
   {
     method: 'POST',
@@ -101,8 +114,7 @@ export const routes: RouteDef[] = [
     handler: async (ctx) => {
       const { file, error } = await readPicture(ctx)
       if (!file) return error
-      const d = new Date()
-      const path = `/upload/${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}/${randomBytes(12).toString('hex')}.${PICTURE_TYPES[file.type]}`
+      const path = `/upload/${serverDate().slice(0, 10).replace(/-/g, '')}/${randomBytes(12).toString('hex')}.${PICTURE_TYPES[file.type]}`
       const s = storeOf(ctx.state)
       keep(s, s.byPath, path, file)
       return ok(path)
@@ -138,8 +150,9 @@ export const routes: RouteDef[] = [
 
 // ---- the object store and the CDN
 
-// demo/ and ad/: the demo data's pictures; default/: the app's fixed pictures on the object store.
-const DEMO_NAME = /^(?:demo|default|ad)\/([\w.-]{1,80})$/
+// demo/ and ad/: the demo data's pictures; goods/ and team/: the chats' goods and team icons;
+// default/: the app's fixed pictures on the object store.
+const DEMO_NAME = /^(?:demo|default|ad|goods|team)\/([\w.-]{1,80})$/
 
 /** A simple picture for a demo path: a colour from the name and the name's main word. */
 function demoPicture(name: string): string {

@@ -87,7 +87,7 @@ describe('look-ups and contact actions', () => {
     const bySn = await getOrderServiceInfoBySn('LKFO202612200002')
     expect(bySn).toMatchObject({
       ack: 0, id: 'team-880020', to: '880020', scene: 'team', unread: 0, lastMsg: {}, unreadMsgs: [], historyList: [], lkfInfo: {},
-      updateTime: timeOf('2026-12-20 16:45:00'),
+      updateTime: timeOf(h.standin.state.table<Record<string, unknown>>('sessions').find((r) => String(r.accid) === '880020')?.last_session_at),
     })
     expect(((bySn as SessionInfo).serviceInfo as ServiceInfo).children).toEqual([
       { ack: 0, id: 'team-880021', lastMsg: {}, msg_tab: 1, scene: 'team', to: '880021', unread: 0, unreadMsgs: [], updateTime: 0 },

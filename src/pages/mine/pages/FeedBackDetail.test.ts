@@ -26,7 +26,9 @@ describe('feedback detail', () => {
     expect(el('.feedback-detail__text').textContent).toBe('商品详情页的图片加载有点慢，切换到第二张时要等好几秒。')
     expect(all('.feedback-detail__pic').map((i) => i.getAttribute('src'))).toEqual([1, 2, 3, 4].map((n) => `/oss/demo/feedback-8001-${n}.png`))
     const replies = all('.feedback-reply')
-    expect(replies.map((r) => r.querySelector('.feedback-reply__head')!.textContent)).toEqual(['2027-01-02 10:00:00回复人：澜卡坊客服', '2027-01-03 15:30:00回复人：澜卡坊技术'])
+    // The demo data's dates are times before the stand-in started: the page shows the server's text.
+    const dates = h.standin.state.table<Record<string, any>>('feedback')[0].reply.map((r: { date: string }) => r.date)
+    expect(replies.map((r) => r.querySelector('.feedback-reply__head')!.textContent)).toEqual([`${dates[0]}回复人：澜卡坊客服`, `${dates[1]}回复人：澜卡坊技术`])
     expect(replies[1].querySelector('.feedback-reply__body')!.textContent).toBe('<b>已优化</b>')
     expect(replies[1].querySelector('b')).toBe(null)
   })

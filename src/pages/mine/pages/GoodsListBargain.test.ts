@@ -76,7 +76,7 @@ describe('bargain lists', () => {
       ['砍价失效', '我的出价：¥280', []],
       ['卖家同意降价', '我的出价：¥500', []],
     ])
-    expect(cards()[0].querySelector('.bargain-card__time')?.textContent).toBe('报价时间：2027-01-04 12:00:00')
+    expect(cards()[0].querySelector('.bargain-card__time')?.textContent).toBe(`报价时间：${h.standin.state.table<Record<string, unknown>>('bargains').find((b) => b.id === 7001)?.created_at}`)
     expect(text('.bargain-more')).toBe('- 已经到底啦 -')
     reachEnd()
     await h.advance(300)

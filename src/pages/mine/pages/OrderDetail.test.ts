@@ -160,7 +160,7 @@ describe('order detail', () => {
     expect(text('.order-detail__bp-price')).toBe('¥64')
     expect(text('.order-detail__bp-most')).toBe('最高赔付¥1280')
     expect(Array.from(h.pageEl().querySelectorAll('.order-detail__line')).map((l) => l.textContent)).toEqual([
-      '号价¥1280', '包赔费¥64', '订单金额¥1344', '订单编号LKFO202612310001｜复制', '创建时间2026-12-31 11:30:00',
+      '号价¥1280', '包赔费¥64', '订单金额¥1344', '订单编号LKFO202612310001｜复制', `创建时间${h.standin.state.table<Record<string, unknown>>('orders').find((o) => o.order_no === 'LKFO202612310001')?.created_at}`,
     ])
     expect(text('.order-detail__region')).toBe('星河战纪 | 安卓 | QQ区 | QQ1区')
     el('.order-detail__bp-ask')!.click()

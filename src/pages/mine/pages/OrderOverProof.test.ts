@@ -34,7 +34,7 @@ describe('order-completion proof', () => {
     expect(el('.proof-save')?.textContent).toBe('保存凭证')
     expect(el('#pzCanvas')).not.toBeNull()
     expect(Array.from(h.pageEl().querySelectorAll('.proof-card__line')).map((l) => l.textContent)).toEqual([
-      '游戏账号acc5021', '商品订单号LKFO202612200002', '商品价格560元', '包赔服务基础保障', '交易完成时间2026-12-20 15:40:00', '账号绑定信息138****0001',
+      '游戏账号acc5021', '商品订单号LKFO202612200002', '商品价格560元', '包赔服务基础保障', `交易完成时间${h.standin.state.table<Record<string, unknown>>('orders').find((o) => o.id === 9002)?.success_at}`, '账号绑定信息138****0001',
     ])
     expect(Array.from(h.pageEl().querySelectorAll('.proof-card__title')).map((t) => t.textContent)).toEqual(['订单信息', '买家信息', '包赔服务信息', '特别注意'])
     // guarantee_org_pro 500 in thousandths of 560 yuan.
