@@ -5,7 +5,7 @@ import { pageUrl } from '@/pages'
 import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import type { Standin } from '../../../../standin/server'
-import { useAccountTask } from '../composables/accountTask'
+import { useAccountTask } from '../composables/useAccountTask'
 import './SellFormPage.vue'
 import './SellGoodsDetail.vue'
 
