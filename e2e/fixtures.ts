@@ -64,16 +64,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         }
         if (!opts.firstStart) storage = { hnw: '1', mnw: '1', ntc: '1', ...storage }
         if (opts.device?.length) {
-          // The app's handles appear once it has started; the answers go in as they do.
+          // The kit is handed out before the app starts; the answers go in as it is, so the
+          // entry page's first checks already meet them.
           await page.addInitScript(({ answers, origin }) => {
             if (location.origin !== origin) return
-            let handles: unknown
-            Object.defineProperty(window, '__lkf', {
+            let handle: unknown
+            Object.defineProperty(window, '__lkfKit', {
               configurable: true,
-              get: () => handles,
-              set: (v: { kit: { device: { script(n: string, a: unknown, o: { sticky: boolean }): void } } }) => {
-                for (const [name, answer] of answers) v.kit.device.script(name, answer, { sticky: true })
-                handles = v
+              get: () => handle,
+              set: (kit: { device: { script(n: string, a: unknown, o: { sticky: boolean }): void } }) => {
+                for (const [name, answer] of answers) kit.device.script(name, answer, { sticky: true })
+                handle = kit
               },
             })
           }, { answers: opts.device, origin: new URL(serverUrl).origin })

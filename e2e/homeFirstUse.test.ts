@@ -2,8 +2,6 @@ import { test, expect } from './fixtures'
 
 test.describe('home tab: first-use prompts and updates', () => {
   test('a first start with notifications off shows the guide and the push prompt; the guide walks to "知道啦"; "确定" opens the settings', async ({ app }) => {
-    // The update check answers after the app's handles are there, so the scripted answer is in place.
-    await app.force({ path: 'shop/user/getByUpdateLogPO', delayMs: 400 })
     await app.open('', {}, { firstStart: true, device: [['notifications', 'off']] })
     const { page } = app
     const guide = page.locator('.first-use-guide')

@@ -5,6 +5,9 @@ import '@/styles/kit.css'
 
 kit.web.setTitle(appRecord.windowTitle)
 kit.app.listen()
+// The kit alone, before anything starts: the test suite scripts the device's answers here, so
+// that the first page's checks (notifications, permissions) already meet them.
+kit.web.expose('__lkfKit', kit)
 
 const firstPage = () => {
   performance.mark('lkf:first-tab')
