@@ -114,6 +114,20 @@ test.describe('sending in a chat', () => {
     await page.locator('.send-bar__emoji').click()
     const panel = page.locator('.emoji-panel')
     await expect(panel.locator('.emoji-panel__item')).toHaveCount(52)
+    // Every character draws as a colour picture in the panel's font, none as an empty box.
+    const blank = await panel.locator('.emoji-panel__item').evaluateAll((items) => items.filter((el) => {
+      const c = document.createElement('canvas')
+      c.width = c.height = 48
+      const ctx = c.getContext('2d', { willReadFrequently: true })!
+      const style = getComputedStyle(el)
+      ctx.font = `32px ${style.fontFamily}`
+      ctx.fillStyle = '#000'
+      ctx.fillText(el.textContent ?? '', 4, 38)
+      const d = ctx.getImageData(0, 0, 48, 48).data
+      for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 0 && Math.max(d[i], d[i + 1], d[i + 2]) - Math.min(d[i], d[i + 1], d[i + 2]) > 40) return false
+      return true
+    }).map((el) => el.textContent))
+    expect(blank).toEqual([])
     await app.shot('emoji-panel')
     await panel.locator('.emoji-panel__item').nth(4).click()
     await expect(panel).toHaveCount(0)

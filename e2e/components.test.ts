@@ -1,4 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { expectGuideOnTarget } from './guide'
 import { buildTestPage, openTestPage } from './testPages'
 import { verifyCaptcha } from '../standin/captcha'
 
@@ -156,6 +157,7 @@ test.describe('shared components', () => {
     const guide = page.locator('.first-use-guide')
     await expect(guide).toBeVisible()
     await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '下一步(1/2)'])
+    await expectGuideOnTarget(page, 1)
     await expect(guide.locator('.guide-step__count')).toHaveCSS('color', 'rgb(225, 36, 27)')
     await expect(guide.locator('.guide-step__img')).toHaveAttribute('src', 'static/newImage/homeNewStep1.png')
     await expect.poll(() => guide.locator('.guide-step__img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
@@ -164,8 +166,7 @@ test.describe('shared components', () => {
     await expect(guide).toBeVisible()
     await guide.getByText('下一步').click()
     await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '知道啦'])
-    const frame = await guide.locator('.guide-step__frame').boundingBox()
-    expect(Math.round(frame!.y + frame!.height)).toBe(600)
+    await expectGuideOnTarget(page, 2)
     await app.shot('guide')
     await guide.getByText('知道啦').click()
     await expect(guide).toBeHidden()

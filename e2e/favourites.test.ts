@@ -1,10 +1,12 @@
 import { test, expect } from './fixtures'
 import { openSignedIn } from './signedIn'
+import { pixelsAt } from './pixels'
 
 const top = (lkf: any) => ({ route: lkf.kit.nav.top().route, query: lkf.kit.nav.top().query })
 
 test.describe('favourites and bargains', () => {
   test('favourites: the price-drop line, and a left swipe uncovers the removal', async ({ app, standin }) => {
+    await app.page.setViewportSize({ width: 390, height: 844 })
     await openSignedIn(app, standin, 1001, '#/pages/mine/pages/GoodsListCollect')
     const page = app.page.locator('.kit-page[data-route="pages/mine/pages/GoodsListCollect"]')
     const rows = page.locator('.collect-row')
@@ -15,6 +17,14 @@ test.describe('favourites and bargains', () => {
     await expect(rows.nth(1).locator('.goods-card__drop')).toHaveCount(0)
     await expect(page.locator('.collect-more')).toHaveText('- 已经到底啦 -')
     await app.shot('favourites')
+    // Closed, no part of the hidden removal button shows at the cards' right edge.
+    const edges: Array<[number, number]> = []
+    for (const row of await rows.all()) {
+      const b = (await row.boundingBox())!
+      for (let y = b.y + 10; y < b.y + b.height - 10; y += 10) edges.push([b.x + b.width - 1, y], [b.x + b.width - 0.5, y], [b.x + b.width + 0.2, y])
+    }
+    const reddish = (await pixelsAt(app.page, edges)).filter(([r, g, b]) => r - g > 40 && r - b > 40)
+    expect(reddish).toEqual([])
 
     // A short swipe to the left, by touch as the control kit reads it: 8 px, under the phone's
     // tap slop and the control kit's own threshold, still opens it.

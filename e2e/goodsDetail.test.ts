@@ -17,6 +17,32 @@ const offsetOf = (app: AppDriver, id: string) =>
   }, id)
 
 test.describe('goods detail', () => {
+  test('scrolled to the end the strip marks "交流群"; its sticking moves no section; sold goods show "已售空" as a disabled button', async ({ app, standin }) => {
+    await app.page.setViewportSize({ width: 390, height: 844 })
+    await signedIn(app, standin, '#/pages/buy/pages/goodsDetail?good_no=Z2701005003')
+    const page = detail(app)
+    await expect.poll(() => app.evalApp((l) => l.kit.nav.top().proxy.teamTop), { timeout: 8000 }).toBeGreaterThan(0)
+    const before = await offsetOf(app, 'goods_team')
+    await scrollTo(app, await offsetOf(app, 'goods_desc'))
+    await expect(page.locator('.dt-head--fixed')).toBeVisible()
+    expect(await offsetOf(app, 'goods_team')).toBe(before)
+    await page.locator('.gd-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(page.locator('.dt-tab--on')).toHaveText('交流群')
+    await expect(page.locator('#goods_team')).toBeInViewport()
+    await app.page.waitForTimeout(200)
+    await app.shot('end')
+    await scrollTo(app, await offsetOf(app, 'goods_desc'))
+    await expect(page.locator('.dt-tab--on')).toHaveText('商品描述')
+
+    await app.evalApp(({ kit }) => kit.nav.redirectTo({ url: '/pages/buy/pages/goodsDetail?good_no=LKFG100001' }))
+    const buy = detail(app).locator('.ab-buy')
+    await expect(buy).toHaveText('已售空')
+    await expect(buy).toHaveAttribute('aria-disabled', 'true')
+    await expect(buy).toHaveCSS('background-color', 'rgb(229, 229, 229)')
+    await expect(detail(app).locator('.ab-chat')).toHaveCount(0)
+    await app.shot('sold')
+  })
+
   test('a plain goods: carousel, card, the seller’s words, sticky tabs following the sections, copy and favourite, the trade process', async ({ app, standin }) => {
     const errors: string[] = []
     app.page.on('pageerror', (e) => errors.push(e.message))

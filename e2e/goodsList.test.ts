@@ -1,4 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { contrast } from './pixels'
 
 const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
 const LIST = 'pages/buy/pages/goodsList'
@@ -29,6 +30,16 @@ test.describe('goods list', () => {
     await expect(page.locator('.card-v img.card-v-img').first()).toHaveJSProperty('complete', true)
     await app.page.waitForTimeout(1200)
     await app.shot('big-cards')
+    // The seller's words read on their strip, whatever colour the server gave it.
+    const words = page.locator('.card-v-words')
+    expect(await words.count()).toBeGreaterThan(0)
+    for (const w of await words.all()) {
+      const [text, strip] = await w.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.parentElement!).backgroundColor])
+      const rgb = (c: string) => c.match(/\d+/g)!.slice(0, 3).map(Number) as [number, number, number]
+      expect(contrast(rgb(text), rgb(strip)), `${text} on ${strip}`).toBeGreaterThanOrEqual(4.5)
+    }
+    await words.first().scrollIntoViewIfNeeded()
+    await app.shot('seller-words')
 
     await scrollToEnd(app)
     await expect(page.locator('.card-v')).toHaveCount(20)

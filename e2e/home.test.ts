@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { contrast, pixelsAt } from './pixels'
 
 const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query }))
 const home = '.kit-page[data-route="pages/home/home"]'
@@ -38,6 +39,7 @@ test.describe('home tab and search', () => {
   })
 
   test('search: a title part with Enter highlights the match; the choice lands in the history; a goods number opens its detail', async ({ app }) => {
+    await app.page.setViewportSize({ width: 390, height: 844 })
     await app.open()
     const { page } = app
     await page.locator(`${home} .home-search__bar`).click()
@@ -57,6 +59,15 @@ test.describe('home tab and search', () => {
     await page.locator(`${search} .search-top__btn`).click()
     await expect(page.locator(`${search} .search-chip--history`)).toHaveText(['云梦仙侠'])
     await app.shot('history')
+    // The head picture fades into the page without a seam, and the chips stand out from what is behind them.
+    const body = (await page.locator(`${search} .search-body`).boundingBox())!
+    const column = await pixelsAt(page, Array.from({ length: 60 }, (_, i): [number, number] => [4, body.y + i * 6]))
+    for (let i = 1; i < column.length; i++) expect(Math.abs(column[i][0] - column[i - 1][0]), `step at ${i}`).toBeLessThan(6)
+    for (const chip of await page.locator(`${search} .search-chip`).all()) {
+      const b = (await chip.boundingBox())!
+      const [inside, beside] = await pixelsAt(page, [[b.x + 3, b.y + b.height / 2], [b.x - 4, b.y + b.height / 2]])
+      expect(contrast(inside, beside), await chip.innerText()).toBeGreaterThan(1.05)
+    }
 
     await input.fill('Z2701005001')
     await input.press('Enter')

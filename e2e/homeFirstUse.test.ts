@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { expectCornersDimmed, expectGuideOnTarget } from './guide'
 
 test.describe('home tab: first-use prompts and updates', () => {
   test('a first start with notifications off shows the guide and the push prompt; the guide walks to "知道啦"; "确定" opens the settings', async ({ app }) => {
@@ -22,8 +23,10 @@ test.describe('home tab: first-use prompts and updates', () => {
 
     await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '下一步(1/3)'])
     await guide.getByText('下一步').click()
-    await expect(page.locator('.kit-tabbar')).toHaveCount(0)
+    // The tab bar stays drawn, dimmed under the guide, which rings its sell button.
+    await expect(page.locator('.kit-tabbar')).toBeVisible()
     await expect(guide.locator('.guide-step__buttons > span')).toHaveText(['跳过', '下一步(2/3)'])
+    await expect(guide.locator('.guide-step__ring')).toHaveAttribute('data-target', '.kit-tabbar .kit-tab-mid')
     await page.waitForTimeout(300)
     await app.shot('guide-step-2')
     await guide.getByText('下一步').click()
@@ -33,6 +36,23 @@ test.describe('home tab: first-use prompts and updates', () => {
     await expect(guide).toBeHidden()
     await expect(page.locator('.kit-tabbar')).toBeVisible()
   })
+
+  for (const [width, height] of [[390, 844], [360, 600]]) {
+    test(`on a ${width} × ${height} window each step dims the whole window and rings its control: the top entries, "卖号", "消息"`, async ({ app }) => {
+      await app.page.setViewportSize({ width, height })
+      await app.open('', { ntc: '1' }, { firstStart: true })
+      const { page } = app
+      for (const step of [1, 2, 3]) {
+        await expectGuideOnTarget(page, step)
+        await expectCornersDimmed(page)
+        await app.shot(`step-${step}`)
+        if (step < 3) await page.locator('.guide-step__next').click()
+      }
+      await expect(page.locator('.guide-step__ring')).toHaveAttribute('data-target', '.kit-tabbar .kit-tab[data-tab="pages/chat/chat"]')
+      await page.locator('.guide-step__done').click()
+      await expect(page.locator('.first-use-guide')).toHaveCount(0)
+    })
+  }
 
   test('a full package on Android: "立即体验", then the progress, the install and the restart', async ({ app, standin }) => {
     await standin.app.inject({ method: 'POST', url: '/__test/appUpdate', payload: { type: 1, update_status: 2 } })

@@ -113,6 +113,18 @@ test.describe('signing in', () => {
     await app.open('#/pages/login/register?pageType=register')
     const reg = page(app, REGISTER)
     await expect(reg.locator('.nav-title')).toHaveText('立即注册')
+    // The password eyes are drawn 40 rpx (20 px here), an eye each, and a tap shows the password.
+    for (const eye of await reg.locator('.sign-eye').all()) {
+      const drawn = await eye.evaluate((el) => {
+        const c = getComputedStyle(el)
+        return [el.clientWidth - parseFloat(c.paddingLeft) - parseFloat(c.paddingRight), el.clientHeight - parseFloat(c.paddingTop) - parseFloat(c.paddingBottom)]
+      })
+      expect(drawn.map(Math.round)).toEqual([20, 20])
+      await expect(eye).toHaveAttribute('src', /noSeePass\.png$/)
+    }
+    await reg.locator('.sign-eye').first().click()
+    await expect(reg.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'text')
+    await reg.locator('.sign-eye').first().click()
     await checkAgreementLink(app, REGISTER, '《隐私政策》', '隐私政策')
     await reg.getByPlaceholder('请输入手机号').fill('13912345678')
     await reg.getByText('获取验证码').click()

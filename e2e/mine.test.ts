@@ -1,10 +1,23 @@
 import { test, expect } from './fixtures'
 import { saveComplaintQr } from './complaintQr'
+import { expectCornersDimmed, expectGuideOnTarget } from './guide'
 
 const MINE = '.kit-page[data-route="pages/mine/mine"]'
 const stack = (l: any) => l.kit.nav.getCurrentPages().map((p: any) => p.route)
 
 test.describe('the "我的" tab', () => {
+  test('on a short window the guide brings each block into view and rings it', async ({ app }) => {
+    await app.page.setViewportSize({ width: 360, height: 560 })
+    await app.open('', { hnw: '1', ntc: '1' }, { firstStart: true })
+    await app.page.locator('.kit-tabbar').getByText('我的').click()
+    for (const step of [1, 2, 3]) {
+      await expectGuideOnTarget(app.page, step)
+      await app.shot(`step-${step}`)
+      await app.page.locator(step < 3 ? '.guide-step__next' : '.guide-step__done').click()
+    }
+    await expect(app.page.locator('.first-use-guide')).toHaveCount(0)
+  })
+
   test('signed out, one-click sign-in, the user\'s tab, the guide, copy, feedback QR, settings and sign-out', async ({ app }) => {
     // A new installation, with the home tab's own prompts already seen.
     await app.open('', { hnw: '1', ntc: '1' }, { firstStart: true })
@@ -18,11 +31,14 @@ test.describe('the "我的" tab', () => {
     const guide = mine.locator('.guide-step')
     await expect(guide).toHaveAttribute('data-step', '1')
     expect(await app.storage('mnw')).toBe('1')
-    await app.shot('guide-step-1')
-    await mine.locator('.guide-step__next').click()
-    await mine.locator('.guide-step__next').click()
+    for (const step of [1, 2, 3]) {
+      await expectGuideOnTarget(app.page, step)
+      await expectCornersDimmed(app.page)
+      await app.shot(`guide-step-${step}`)
+      if (step < 3) await mine.locator('.guide-step__next').click()
+    }
     await expect(guide).toHaveAttribute('data-step', '3')
-    await app.shot('guide-step-3')
+    await expect(mine.locator('.guide-step__ring')).toHaveAttribute('data-target', '.setting-block')
     await mine.locator('.guide-step__done').click()
     await expect(guide).toBeHidden()
     await app.shot('signed-out')

@@ -40,8 +40,6 @@ interface Row {
   guide?: { key: 'hnw' | 'mnw' | 'snw'; targets: string[]; known?: string }
 }
 
-/** The stand-in's seed pictures that answer 404 (the chat's team and goods icons). */
-
 const rows = (s: Standin) => s.state
 const goods = (s: Standin, pick: (g: Rec) => boolean): Rec => {
   const g = rows(s).table<Rec>('goods').find(pick)
@@ -82,8 +80,7 @@ async function faceTask(s: Standin, token: string): Promise<string> {
 const TABLE: Row[] = [
   {
     path: 'pages/home/home',
-    // Known flaw: the home guide's steps sit off their controls (step 1 rings no entry row, steps 2 and 3 sit above the tab bar).
-    guide: { key: 'hnw', targets: ['.home-ad-top', '.kit-tab-mid', '.kit-tab[data-tab="pages/chat/chat"]'], known: 'home guide position' },
+    guide: { key: 'hnw', targets: ['.home-ad-top', '.kit-tab-mid', '.kit-tab[data-tab="pages/chat/chat"]'] },
   },
   { path: 'pages/login/login' },
   { path: 'pages/login/register', query: () => ({ pageType: 'register' }) },
@@ -115,22 +112,18 @@ const TABLE: Row[] = [
     },
   },
   { path: 'pages/buy/pages/otherGameRecharge', user: BUYER, query: (s) => ({ title: game(s).title }) },
-  // Known flaw: the seed pictures of the chat list answer 404.
   { path: 'pages/chat/chat', user: BUYER },
-  // Known flaw: the order group's goods picture answers 404.
   { path: 'pages/chat/pages/chatMessage', user: BUYER, query: (s) => ({ accid: orderGroup(s).accid }) },
   {
     path: 'pages/chat/pages/collectInfo',
     user: SELLER,
     from: { path: 'pages/chat/pages/chatMessage', query: (s) => ({ accid: orderGroup(s).accid }) },
     query: (s) => ({ tid: orderGroup(s).accid }),
-    // Known flaw: the chat below it loads the order group's goods picture, which answers 404.
   },
   {
     path: 'pages/chat/pages/chatMembersInfo',
     user: BUYER,
     from: { path: 'pages/chat/pages/chatMessage', query: (s) => ({ accid: orderGroup(s).accid }), go: (app) => app.evalApp((l) => l.kit.nav.top().proxy.openMembers()) },
-    // Known flaw: the chat below it loads the order group's goods picture, which answers 404.
   },
   {
     path: 'pages/chat/pages/createOrder',
@@ -143,8 +136,7 @@ const TABLE: Row[] = [
   {
     path: 'pages/sell/pages/SellMiddlePage',
     user: SELLER,
-    // Known flaw: the sell chooser's guide steps point with an arrow beside the cards and ring neither of them.
-    guide: { key: 'snw', targets: ['.sm-sell', '.sm-recycle'], known: 'sell chooser guide position' },
+    guide: { key: 'snw', targets: ['.sm-sell', '.sm-recycle'] },
   },
   { path: 'pages/sell/pages/SellGoodsDetail', user: SELLER, query: (s) => ({ good_no: goods(s, onSale).good_no, is_my: 1, fromType: 2 }) },
   { path: 'pages/sell/pages/SellRecovery', user: SELLER },
@@ -167,8 +159,7 @@ const TABLE: Row[] = [
   {
     path: 'pages/mine/mine',
     user: BUYER,
-    // Known flaw: the 我的 guide's step 3 sits above the service block it names.
-    guide: { key: 'mnw', targets: ['.mine-buyer', '.mine-seller', '.setting-block'], known: '我的 guide position' },
+    guide: { key: 'mnw', targets: ['.mine-buyer', '.mine-seller', '.setting-block'] },
   },
   { path: 'pages/mine/pages/Setting', user: BUYER },
   { path: 'pages/mine/pages/EditUserInfo', user: BUYER },
@@ -371,82 +362,20 @@ test.describe('page audit', () => {
       await openRow(app, standin, row, { ...SEEN, [guide.key]: '' }, seen)
       mkdirSync(SHOT_DIR, { recursive: true })
       const page = app.page
-      // The controls as they stand before the guide moves on (later steps hide the tab bar).
-      const targets = await Promise.all(guide.targets.map((sel) => page.locator(sel).first().evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect)))
-      for (const [n, target] of targets.entries()) {
+      for (const [n, selector] of guide.targets.entries()) {
         const step = page.locator(`.guide-step[data-step="${n + 1}"]`)
         await expect(step).toBeVisible()
         await settle(page, seen)
         await page.screenshot({ path: join(SHOT_DIR, `${name(i, row.path)}-guide-${n + 1}.png`) })
-        const ring = await step.locator('.guide-step__img').evaluate(ringBox)
+        // The control where it is drawn once the page has settled, and the ring the guide draws round it.
+        const target = await page.locator(selector).first().evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect)
+        const rings = step.locator('.guide-step__ring')
+        const ring = (await rings.count()) ? await rings.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect) : null
         const holds = !!ring && ring.left <= target.left + 1 && ring.top <= target.top + 1 && ring.right >= target.right - 1 && ring.bottom >= target.bottom - 1
         const box = (b: { left: number; top: number; right: number; bottom: number }) => `${Math.round(b.left)},${Math.round(b.top)}..${Math.round(b.right)},${Math.round(b.bottom)}`
         expect.soft(holds, `step ${n + 1}: ring ${ring ? box(ring) : 'none'} holds ${guide.targets[n]} ${box(target)}`).toBe(true)
-        if (n + 1 < targets.length) await step.locator('.guide-step__next').click()
+        if (n + 1 < guide.targets.length) await step.locator('.guide-step__next').click()
       }
     })
   })
 })
-
-/**
- * The ring a guide picture draws, in window pixels: its dashes are same-coloured blots of about
- * one size outside the picture's main panel. The picture is read back from a canvas at its own
- * size and the dashes' box scaled to where the picture is shown.
- */
-async function ringBox(img: HTMLImageElement): Promise<{ left: number; top: number; right: number; bottom: number } | null> {
-  await img.decode()
-  const W = img.naturalWidth
-  const H = img.naturalHeight
-  const canvas = document.createElement('canvas')
-  canvas.width = W
-  canvas.height = H
-  const ctx = canvas.getContext('2d')!
-  ctx.drawImage(img, 0, 0)
-  const d = ctx.getImageData(0, 0, W, H).data
-  // Colour classes of opaque pixels: light, red, other.
-  const cls = new Uint8Array(W * H)
-  for (let i = 0; i < W * H; i++) {
-    const [r, g, b, a] = [d[i * 4], d[i * 4 + 1], d[i * 4 + 2], d[i * 4 + 3]]
-    cls[i] = a < 128 ? 0 : Math.min(r, g, b) > 200 ? 1 : r > 150 && g < 100 && b < 100 ? 2 : 3
-  }
-  const label = new Int32Array(W * H)
-  const blots: Array<{ area: number; x0: number; y0: number; x1: number; y1: number }> = []
-  for (let i = 0; i < W * H; i++) {
-    if (!cls[i] || label[i]) continue
-    label[i] = blots.length + 1
-    const blot = { area: 0, x0: W, y0: H, x1: 0, y1: 0 }
-    const stack = [i]
-    while (stack.length) {
-      const j = stack.pop()!
-      const x = j % W
-      const y = (j - x) / W
-      blot.area++
-      blot.x0 = Math.min(blot.x0, x)
-      blot.x1 = Math.max(blot.x1, x)
-      blot.y0 = Math.min(blot.y0, y)
-      blot.y1 = Math.max(blot.y1, y)
-      for (const k of [x > 0 ? j - 1 : -1, x < W - 1 ? j + 1 : -1, j - W, j + W]) {
-        if (k >= 0 && k < W * H && !label[k] && cls[k] === cls[j]) {
-          label[k] = label[i]
-          stack.push(k)
-        }
-      }
-    }
-    blots.push(blot)
-  }
-  const panel = blots.reduce((a, b) => (b.area > a.area ? b : a))
-  const inside = (b: typeof panel) => b.x0 >= panel.x0 && b.x1 <= panel.x1 && b.y0 >= panel.y0 && b.y1 <= panel.y1
-  const candidates = blots.filter((b) => b !== panel && b.area >= 30 && !inside(b))
-  // The largest set of blots within a fifth of one size: the dashes.
-  let dashes: typeof candidates = []
-  for (const c of candidates) {
-    const group = candidates.filter((b) => b.area >= c.area && b.area <= c.area * 1.2)
-    if (group.length > dashes.length) dashes = group
-  }
-  if (dashes.length < 6) return null
-  const box = dashes.reduce((a, b) => ({ x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) }), { x0: W, y0: H, x1: 0, y1: 0 })
-  const shown = img.getBoundingClientRect()
-  const sx = shown.width / W
-  const sy = shown.height / H
-  return { left: shown.left + box.x0 * sx, top: shown.top + box.y0 * sy, right: shown.left + (box.x1 + 1) * sx, bottom: shown.top + (box.y1 + 1) * sy }
-}

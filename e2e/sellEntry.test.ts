@@ -1,5 +1,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import type { Standin } from '../standin/server'
+import { expectCornersDimmed, expectGuideOnTarget } from './guide'
+import { pixelsAt } from './pixels'
 
 /** Opens the app signed in as a demo user, as a previous run would have left it. */
 async function openSignedIn(app: AppDriver, standin: Standin, userId: number, hash = '', more: Record<string, unknown> = {}) {
@@ -18,8 +20,13 @@ test.describe('selling road', () => {
     const entry = page(app, 'pages/sell/pages/SellMiddlePage')
     await expect(entry.locator('.sm-sell')).toBeVisible()
     await expect(app.page.locator('.guide-step__next')).toHaveText('下一步(1/2)')
-    await app.page.waitForTimeout(1100)
-    await app.shot('entry-guide')
+    // Each step rings its card once the cards have slid in; neither its picture nor its buttons cover that card.
+    for (const step of [1, 2]) {
+      await expectGuideOnTarget(app.page, step)
+      await expectCornersDimmed(app.page)
+      await app.shot(`entry-guide-${step}`)
+      if (step === 1) await app.page.locator('.guide-step__next').click()
+    }
     await app.page.locator('.guide-step__skip').click()
     await expect(app.page.locator('.guide-step')).toBeHidden()
     await app.shot('entry')
@@ -74,4 +81,31 @@ test.describe('selling road', () => {
     await app.page.waitForTimeout(600)
     await app.shot('merchants')
   })
+
+  test('a user without real name: the prompt dims the whole entry, the sell card too; "去实名" opens the real-name page', async ({ app, standin }) => {
+    await app.page.setViewportSize({ width: 390, height: 844 })
+    // The unverified demo user, allowed to sell.
+    standin.state.table<Record<string, unknown>>('users').find((u) => u.id === 1004)!.sell_status = 0
+    await openSignedIn(app, standin, 1004, '', { hnw: '1', snw: '1' })
+    await app.page.locator('.kit-tab-mid').click()
+    const entry = page(app, 'pages/sell/pages/SellMiddlePage')
+    await entry.locator('.sm-sell').click()
+    const prompt = app.page.locator('.verify-prompt')
+    await expect(prompt.locator('.verify-prompt__text')).toHaveText('请先进行实名认证')
+    // At every card's left end (clear of the centred prompt) the overlay is on top, not the card.
+    for (const card of ['.sm-sell', '.sm-recycle']) {
+      const b = (await entry.locator(card).boundingBox())!
+      const onTop = await app.page.evaluate(([x, y]) => String(document.elementFromPoint(x, y)?.className ?? ''), [b.x + 6, b.y + b.height / 2])
+      expect(onTop, card).toContain('van-overlay')
+      // Once the overlay has faded in, the card is as dim as the page's ground beside it.
+      await expect.poll(async () => {
+        const [inCard, ground] = await pixelsAt(app.page, [[b.x + 6, b.y + b.height / 2], [6, 820]])
+        return Math.max(...inCard) < 100 && inCard.every((c, i) => Math.abs(c - ground[i]) < 12)
+      }, { message: card }).toBe(true)
+    }
+    await app.shot('real-name-prompt')
+    await prompt.locator('.verify-prompt__go').click()
+    await expect.poll(() => route(app)).toMatchObject({ route: 'pages/mine/pages/RealName' })
+  })
 })
+

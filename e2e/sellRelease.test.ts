@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import type { Standin } from '../standin/server'
 import type { Page, Locator } from '@playwright/test'
+import { expectPopupFramed } from './popupFrame'
 
 /** Opens the app signed in as a demo user, as a previous run would have left it. */
 async function openSignedIn(app: AppDriver, standin: Standin, userId: number, hash: string) {
@@ -60,16 +61,21 @@ test.describe('releasing and editing a listing', () => {
     await expect(form.locator('.sf-fee__value')).toHaveText('¥30.00')
     await form.locator('.sf-fee').scrollIntoViewIfNeeded()
     await app.shot('fee-row')
-    await form.locator('.sf-fee__help').click()
+    // Each of the form's three popups, opened by its control, keeps its parts off its edges.
+    const popup = async (control: Locator, popupClass: string, title: string, shot: string) => {
+      await control.click()
+      await expect(app.page.locator(`${popupClass} .popup-title`)).toHaveText(title)
+      await expectPopupFramed(app.page.locator(popupClass))
+      await app.page.waitForTimeout(400)
+      await app.shot(shot)
+    }
+    await popup(form.locator('.sf-fee__help'), '.sf-fee-popup', '代售费', 'fee-dialog')
     await expect(app.page.locator('.sf-fee-line').first()).toHaveText('1、代售费5%, 到手金额约95%;')
-    await app.page.waitForTimeout(400)
-    await app.shot('fee-dialog')
     await app.page.locator('.sf-fee-popup .popup-close').click()
+    await popup(form.locator('.sf-agree-link'), '.sf-sale', '虚拟资产出售协议', 'sale-agreement')
+    await app.page.locator('.sf-sale .popup-close').click()
     await waitToastsGone(app.page)
-    await form.locator('.sf-release').click()
-    await expect(app.page.locator('.sf-notice .popup-title')).toHaveText('卖家须知')
-    await app.page.waitForTimeout(400)
-    await app.shot('seller-notice')
+    await popup(form.locator('.sf-release'), '.sf-notice', '卖家须知', 'seller-notice')
     await app.page.locator('.sf-notice__btn').click()
 
     const detail = app.page.locator('.kit-page[data-route="pages/sell/pages/SellGoodsDetail"]')

@@ -29,6 +29,12 @@ test.describe('service pages', () => {
     // The identity check from "验证客服": a staff contact, then an unknown id.
     await page.locator(`${home} .home-ad-top__item`).filter({ hasText: '验证客服' }).click()
     const sv = page.locator(on('pages/home/pages/serviceVerify'))
+    // Its back arrow is drawn as every title bar's: 20 × 36 rpx (10 × 18 px here).
+    const arrow = await sv.locator('.sv-top__back').evaluate((el) => {
+      const c = getComputedStyle(el)
+      return [el.clientWidth - parseFloat(c.paddingLeft) - parseFloat(c.paddingRight), el.clientHeight - parseFloat(c.paddingTop) - parseFloat(c.paddingBottom)]
+    })
+    expect(arrow.map(Math.round)).toEqual([10, 18])
     await sv.locator('input').fill('lkf_kefu01')
     await sv.locator('.sv-form__btn').click()
     const result = page.locator('.sv-result')

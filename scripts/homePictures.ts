@@ -49,37 +49,7 @@ const FONT = 'WenQuanYi Micro Hei, sans-serif'
 const label = (x: number, y: number, size: number, fill: string, text: string, weight = 'normal', anchor = 'middle') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${text}</text>`
 
-/** A white callout with a dashed ring around what it explains. */
-const bubble = (w: number, bx: number, by: number, bw: number, bh: number, title: string, line: string) =>
-  `<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" rx="24" fill="#ffffff"/>` +
-  label(bx + bw / 2, by + 62, 34, RED, title, 'bold') +
-  label(bx + bw / 2, by + 110, 26, '#555555', line)
-
 homePictures.push(
-  {
-    // Step 1 points up at the row of top entries.
-    path: 'newImage/homeNewStep1.png', width: 695, height: 496,
-    svg: svg(695, 496, `<path d="M347 70 L322 112 L372 112 Z" fill="#ffffff"/>` +
-      `<circle cx="347" cy="34" r="26" fill="none" stroke="#ffffff" stroke-width="4" stroke-dasharray="10 8"/>` +
-      bubble(695, 60, 110, 575, 150, '常用服务都在这里', '找回包赔、号商回收、售后案例，一点就到')),
-  },
-  {
-    // Step 2 points down at the sell button in the middle of the tab bar.
-    path: 'newImage/homeNewStep2.png', width: 650, height: 628,
-    svg: svg(650, 628, bubble(650, 25, 60, 600, 150, '想卖号？点这里', '发布账号，平台担保，快速成交') +
-      `<path d="M305 210 L345 210 L325 250 Z" fill="#ffffff"/>` +
-      `<circle cx="325" cy="520" r="84" fill="none" stroke="#ffffff" stroke-width="4" stroke-dasharray="14 10"/>` +
-      `<circle cx="325" cy="520" r="64" fill="${RED}"/>` + label(325, 533, 34, '#ffffff', '卖号', 'bold')),
-  },
-  {
-    // Step 3 points down at the chat tab, right of the middle.
-    path: 'newImage/homeNewStep3.png', width: 670, height: 628,
-    svg: svg(670, 628, bubble(670, 35, 60, 600, 150, '消息都在这里', '订单进度、客服回复，随时查看') +
-      `<path d="M470 210 L510 210 L490 250 Z" fill="#ffffff"/>` +
-      `<rect x="420" y="470" width="140" height="120" rx="24" fill="none" stroke="#ffffff" stroke-width="4" stroke-dasharray="14 10"/>` +
-      `<path d="M462 500 H518 V540 H482 L470 552 V540 H462 Z" fill="none" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/>` +
-      label(490, 578, 22, '#ffffff', '消息')),
-  },
   {
     // The update popup's card: a red head with a rocket, a white body.
     path: 'newImage/downBack.png', width: 630, height: 842,

@@ -1,6 +1,8 @@
 #!/bin/sh
-# Installs what the browser tests need from Debian, only when it is missing: Chromium and a
-# CJK font for the Chinese text in screenshots. Runs as root or through sudo when that exists.
+# Installs what the browser tests need from Debian, only when it is missing: Chromium, a CJK
+# font for the Chinese text in screenshots and a colour emoji font for the chat's emoji panel
+# (without it a third of the panel draws as empty boxes). Runs as root or through sudo when
+# that exists.
 set -eu
 
 need=""
@@ -9,6 +11,9 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 if ! fc-list 2>/dev/null | grep -qi 'wenquanyi micro hei'; then
   need="$need fonts-wqy-microhei"
+fi
+if ! fc-list 2>/dev/null | grep -qi 'noto color emoji'; then
+  need="$need fonts-noto-color-emoji"
 fi
 [ -z "$need" ] && exit 0
 

@@ -13,10 +13,13 @@ const mark = (x: number, y: number, s: number) =>
   `<path d="M${x + s * 0.62} ${y} H${x + s * 0.76} a${s * 0.24} ${s * 0.24} 0 0 1 ${s * 0.24} ${s * 0.24} V${y + s * 0.38} Z" fill="#ffffff" opacity="0.28"/>` +
   `<text x="${x + s / 2}" y="${y + s * 0.7}" text-anchor="middle" font-size="${s * 0.56}" font-weight="bold" fill="#ffffff" font-family="${FONT}">澜</text>`
 
+/** The password field's eye: open (the password shows), or shut with its lashes (it is hidden). */
 const eye = (open: boolean) =>
-  svg(60, 60,
-    `<path d="M8 30 C16 18 23 14 30 14 C37 14 44 18 52 30 C44 42 37 46 30 46 C23 46 16 42 8 30 Z" fill="none" stroke="#999999" stroke-width="3.5" stroke-linejoin="round"/>` +
-    (open ? `<circle cx="30" cy="30" r="7" fill="#999999"/>` : `<path d="M14 46 L46 14" stroke="#999999" stroke-width="3.5" stroke-linecap="round"/>`))
+  svg(60, 60, open
+    ? `<path d="M6 30 C14 18 22 13 30 13 C38 13 46 18 54 30 C46 42 38 47 30 47 C22 47 14 42 6 30 Z" fill="none" stroke="#999999" stroke-width="4" stroke-linejoin="round"/>` +
+      `<circle cx="30" cy="30" r="8" fill="#999999"/>`
+    : `<path d="M6 24 C14 35 22 39 30 39 C38 39 46 35 54 24" fill="none" stroke="#999999" stroke-width="4" stroke-linecap="round"/>` +
+      `<path d="M14 33 L9 40 M24 38 L22 46 M36 38 L38 46 M46 33 L51 40" stroke="#999999" stroke-width="4" stroke-linecap="round"/>`)
 
 const ticked = (s: number) =>
   svg(s, s, `<circle cx="12" cy="12" r="11" fill="${RED}"/><path d="M6.8 12.4 L10.4 15.8 L17.2 8.6" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24')

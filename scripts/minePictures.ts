@@ -24,16 +24,6 @@ const clock = '<circle cx="12" cy="12" r="7"/><path d="M12 8.5 V12 L14.5 13.5"/>
 const coin = '<circle cx="12" cy="12" r="7"/><path d="M9.5 9.5 L12 12 L14.5 9.5 M9.5 13 H14.5 M12 12 V16"/>'
 const chat = '<path d="M5 6 H19 V15 H11 L8 18 V15 H5 Z"/><path d="M9 10.5 H15"/>'
 
-/** A guide step: a white card drawing the part of the tab it explains, with its words. */
-const step = (n: number, height: number, title: string, line: string) => ({
-  path: `newImage/mineStep${n}.png`, width: 690, height,
-  svg: svg(690, height, `<rect x="4" y="4" width="682" height="${height - 8}" rx="28" fill="#ffffff" stroke="${RED}" stroke-width="6" stroke-dasharray="18 12"/>` +
-    `<circle cx="90" cy="96" r="44" fill="${RED}"/><text x="90" y="112" text-anchor="middle" font-size="46" font-weight="bold" fill="#ffffff" font-family="${FONT}">${n}</text>` +
-    `<text x="160" y="110" font-size="40" font-weight="bold" fill="#181818" font-family="${FONT}">${title}</text>` +
-    `<text x="60" y="210" font-size="30" fill="#666666" font-family="${FONT}">${line}</text>` +
-    `<rect x="60" y="260" width="570" height="${height - 420}" rx="18" fill="#FFF3F2"/>`),
-})
-
 export const minePictures: Picture[] = [
   {
     path: 'newImage/mineBg.png', width: 750, height: 411,
@@ -89,7 +79,4 @@ export const minePictures: Picture[] = [
       `<circle cx="54" cy="76" r="40" fill="${color}"/><circle cx="54" cy="76" r="30" fill="none" stroke="#ffffff" stroke-width="4" opacity="0.7"/>` +
       `<text x="54" y="92" text-anchor="middle" font-size="44" font-weight="bold" fill="#ffffff" font-family="${FONT}">${i + 1}</text>`),
   })),
-  step(1, 574, '我买的', '待支付、交易中的订单和你的砍价都在这里'),
-  step(2, 574, '我卖的', '发布的商品、待审核和买家报价都在这里'),
-  step(3, 665, '服务中心', '回收、客服、安全与认证，有问题随时反馈'),
 ]

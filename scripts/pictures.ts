@@ -66,6 +66,9 @@ pictures.push(...orderPictures)
 // The selling pages.
 import { sellPictures } from './sellPictures'
 pictures.push(...sellPictures)
+// The first-use guides of the home tab, the "我的" tab and the sell entry.
+import { guidePictures } from './guidePictures'
+pictures.push(...guidePictures)
 
 // Service pages of the home area.
 import { servicePictures } from './servicePictures'

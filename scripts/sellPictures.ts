@@ -60,15 +60,6 @@ export const sellPictures: Picture[] = [
       `<text x="196" y="142" font-size="26" fill="#888888" font-family="WenQuanYi Micro Hei, sans-serif">${name === 'toSell' ? '发布商品，买家直接购买' : '回收商报价，极速打款'}</text>` +
       `<path d="M570 82 L588 100 L570 118" fill="none" stroke="#BBBBBB" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`),
   })),
-  ...([1, 2] as const).map((n) => ({
-    // The first-visit guide's two panels: a pointer to the sell card, then to the recycle card.
-    path: `newImage/sellNewStep${n}.png`, width: 630, height: 300,
-    svg: svg(630, 300,
-      `<rect x="0" y="0" width="630" height="200" rx="24" fill="#FFFFFF"/>` +
-      `<rect x="3" y="3" width="624" height="194" rx="22" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-dasharray="16 10"/>` +
-      `<text x="315" y="112" text-anchor="middle" font-size="38" font-weight="bold" fill="${RED}" font-family="WenQuanYi Micro Hei, sans-serif">${n === 1 ? '点这里发布商品，卖给买家' : '点这里卖给回收商，极速打款'}</text>` +
-      `<path d="M315 210 v50 M300 246 L315 262 L330 246" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>`),
-  })),
   {
     // The recovery picker's head: a warm orange wash.
     path: 'newImage/recoveryBg.png', width: 750, height: 480,

@@ -21,9 +21,14 @@ function tool(name: string, body: string) {
   writeFileSync(join(dir, name), `#!/bin/sh\n${body}\n`)
   chmodSync(join(dir, name), 0o755)
 }
-function run(opts: { uid: number; sudo: boolean; chromium: boolean; font: boolean }) {
+const FONT_LINES = {
+  cjk: '/usr/share/fonts/wqy-microhei.ttc: WenQuanYi Micro Hei',
+  emoji: '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf: Noto Color Emoji:style=Regular',
+}
+function run(opts: { uid: number; sudo: boolean; chromium: boolean; font: boolean; emoji?: boolean }) {
   tool('id', `echo ${opts.uid}`)
-  tool('fc-list', opts.font ? `echo '/usr/share/fonts/wqy-microhei.ttc: WenQuanYi Micro Hei'` : 'true')
+  const fonts = [opts.font && FONT_LINES.cjk, (opts.emoji ?? true) && FONT_LINES.emoji].filter(Boolean)
+  tool('fc-list', fonts.length ? fonts.map((l) => `echo '${l}'`).join('\n') : 'true')
   if (opts.chromium) tool('chromium', 'true')
   if (opts.sudo) tool('sudo', `echo "sudo $*" >> "${dir}/log"; "$@"`)
   tool('apt-get', `echo "apt-get $*" >> "${dir}/log"`)
@@ -40,13 +45,21 @@ function run(opts: { uid: number; sudo: boolean; chromium: boolean; font: boolea
 }
 
 describe('scripts/install-system-deps.sh', () => {
-  it('installs nothing when chromium and the font are there, whoever runs it', () => {
+  it('installs nothing when chromium and the fonts are there, whoever runs it', () => {
     expect(run({ uid: 1000, sudo: false, chromium: true, font: true })).toEqual({ code: 0, err: '', log: [] })
   })
   it('as root without sudo installs only what is missing, with apt-get itself', () => {
     const r = run({ uid: 0, sudo: false, chromium: true, font: false })
     expect(r.code).toBe(0)
     expect(r.log).toEqual(['apt-get update -qq', 'apt-get install -y -qq fonts-wqy-microhei'])
+  })
+  it.each([
+    { emoji: false, font: true, wanted: 'fonts-noto-color-emoji' },
+    { emoji: false, font: false, wanted: 'fonts-wqy-microhei fonts-noto-color-emoji' },
+  ])('installs the emoji font when it is missing ($wanted)', ({ emoji, font, wanted }) => {
+    const r = run({ uid: 0, sudo: false, chromium: true, font, emoji })
+    expect(r.code).toBe(0)
+    expect(r.log).toEqual(['apt-get update -qq', `apt-get install -y -qq ${wanted}`])
   })
   it('as a user goes through sudo', () => {
     const r = run({ uid: 1000, sudo: true, chromium: false, font: false })

@@ -8,6 +8,8 @@
  * - `typed-store-calls`: outside the store, a mutation or action is called through
  *   `mutate(store).NAME(payload)` / `act(store).name(payload)`, which check name and payload;
  *   `commit('…')` and `dispatch('…')` by a string name are refused.
+ * - `no-mixins`: shared behaviour is a typed composable called in `setup()`, not a Vue mixin;
+ *   a `mixins:` property is refused (eslint.config.js names the files that still hold one).
  */
 const ENDPOINT = /^\/?(shop|lkfApi|lkfExpand)\//
 
@@ -75,4 +77,23 @@ export const typedStoreCalls = {
   },
 }
 
-export default { rules: { 'no-endpoint-path': noEndpointPath, 'checked-throttles': checkedThrottlesRule, 'typed-store-calls': typedStoreCalls } }
+const keyName = (key) => (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? key.value : undefined)
+
+export const noMixins = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'shared behaviour is a composable, not a Vue mixin' },
+    messages: { mixin: 'A `mixins:` property: write the shared step as a typed composable (`useX()`) called in setup().' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Property(node) {
+        if (node.parent?.type !== 'ObjectExpression' || node.computed) return
+        if (keyName(node.key) === 'mixins') context.report({ node, messageId: 'mixin' })
+      },
+    }
+  },
+}
+
+export default { rules: { 'no-endpoint-path': noEndpointPath, 'checked-throttles': checkedThrottlesRule, 'typed-store-calls': typedStoreCalls, 'no-mixins': noMixins } }

@@ -20,14 +20,28 @@ const rectOf = (el: Element): Rect => {
   return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
 }
 
+/**
+ * Where a selector is looked up: an element, `'app'` for the whole app frame (the pages and the
+ * tab bar the phone draws under them), or by default the top page.
+ */
+export type Scope = Element | null | undefined | 'app'
+const scopeOf = (root: Scope): Element | null => {
+  if (root === 'app') return appElement()
+  // A page of its own, outside the page stack (no shell drawn): its whole document.
+  return root ?? currentPageElement() ?? (appElement() ? null : globalThis.document?.body ?? null)
+}
+
+const sameRect = (a: Rect | null, b: Rect | null) =>
+  a === b || (!!a && !!b && a.top === b.top && a.left === b.left && a.width === b.width && a.height === b.height)
+
 /** Measuring and scrolling what the view layer has rendered. */
 export const dom = {
   /**
    * The rectangle of the first element matching the selector inside `root` (default: the top
    * page); null when there is none or it is not displayed.
    */
-  measure(selector: string, root?: Element | null): Rect | null {
-    const scope = root ?? currentPageElement()
+  measure(selector: string, root?: Scope): Rect | null {
+    const scope = scopeOf(root)
     const el = scope?.querySelector(selector) ?? null
     if (!el || !displayed(el)) return null
     return testRects.get(selector) ?? rectOf(el)
@@ -49,12 +63,39 @@ export const dom = {
   reset(): void {
     testRects.clear()
   },
-  /** Makes a scrolling container jump so that the element is at its top. */
-  scrollIntoView(selector: string, root?: Element | null): boolean {
-    const scope = root ?? currentPageElement()
+  /**
+   * Calls `onRect` with the element's rectangle now and again whenever it changes (layout,
+   * animations, scrolling, the window's size), frame by frame, until the returned stop is
+   * called. For overlays that must stay on what they point at.
+   */
+  follow(selector: string, root: Scope, onRect: (rect: Rect | null) => void): () => void {
+    let last: Rect | null | undefined
+    let frame = 0
+    let stopped = false
+    const look = () => {
+      if (stopped) return
+      const rect = dom.measure(selector, root)
+      if (last === undefined || !sameRect(last, rect)) {
+        last = rect
+        onRect(rect)
+      }
+      frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(look) : 0
+    }
+    look()
+    return () => {
+      stopped = true
+      if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
+    }
+  },
+  /**
+   * Makes a scrolling container jump so that the element is at its top (`start`), or scrolls
+   * only as far as needed to show it whole (`nearest`).
+   */
+  scrollIntoView(selector: string, root?: Scope, block: 'start' | 'nearest' = 'start'): boolean {
+    const scope = scopeOf(root)
     const el = scope?.querySelector(selector)
     if (!el) return false
-    el.scrollIntoView?.({ block: 'start' })
+    el.scrollIntoView?.({ block })
     return true
   },
   /** Scrolls the top page to a position. */
@@ -70,8 +111,13 @@ export const dom = {
 }
 
 let pageElementFinder: () => HTMLElement | null = () => null
-export function setPageElementFinder(f: () => HTMLElement | null): void {
+let appElementFinder: () => HTMLElement | null = () => null
+export function setPageElementFinder(f: () => HTMLElement | null, app?: () => HTMLElement | null): void {
   pageElementFinder = f
+  if (app) appElementFinder = app
+}
+export function appElement(): HTMLElement | null {
+  return appElementFinder()
 }
 export function currentPageElement(): HTMLElement | null {
   return pageElementFinder()

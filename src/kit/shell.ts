@@ -166,7 +166,7 @@ export const KitShell = defineComponent({
     setPageElementFinder(() => {
       const t = nav.top()
       return t ? (root.value?.querySelector(`.kit-page[data-route="${t.route}"]:not([style*="display: none"])`) as HTMLElement | null) : null
-    })
+    }, () => root.value)
     return () => {
       const t = nav.top()
       const seen = new Set<number>()

@@ -41,6 +41,14 @@ export const tabBar = {
   showTabBar(): void {
     tabBarState.hidden = false
   },
+  /**
+   * Selectors of the drawn tab bar, looked up in the app frame (`kit.dom.measure(sel, 'app')`):
+   * the middle button, and the tab of a page path.
+   */
+  midButtonSelector: '.kit-tabbar .kit-tab-mid',
+  tabSelector(pagePath: string): string {
+    return `.kit-tabbar .kit-tab[data-tab="${pagePath.replace(/^\//, '').replace(/["\\]/g, '')}"]`
+  },
   /** The middle button is no page: its tap goes to the one registered handler. */
   onMidButtonTap(handler: () => void): void {
     midHandler = handler

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { EnvConfig } from '@/config'
 import {
   gamesOfType, getRegion, getScreenTagStyle, getScreenTagText, getScreenTagTextStyle, getScreenTagTitleText, getScreenTagTitleTextStyle,
-  getTag, getTagClass, goodsTitle, isRechargeEntry, isTopGoods, rechargeEntries, searchGames, showScreenTagTitle, showsRecharge, shownGames,
+  getTag, getTagClass, goodsTitle, isRechargeEntry, isTopGoods, rechargeEntries, searchGames, sellerWordsColour, showScreenTagTitle, showsRecharge, shownGames,
   type GameInfo,
 } from './goods'
 
@@ -118,5 +118,19 @@ describe('the guarantee tag, the region line and the screen tags', () => {
     expect(goodsTitle({ title: 'a', default_title: 'b' })).toBe('b')
     expect(goodsTitle({ title: 'a', default_title: '' })).toBe('a')
     expect([1, '1', 2, undefined].map((is_top) => isTopGoods({ is_top: is_top as number }))).toEqual([true, false, false, false])
+  })
+})
+
+describe('the seller\'s words on the big card\'s strip', () => {
+  it.each([
+    ['the pale peach of the demo games', '#FFF4E8', '#333333'],
+    ['white', '#fff', '#333333'],
+    ['the default dark block', '#1B1714', '#ffffff'],
+    ['a strong red', '#E1241B', '#ffffff'],
+    ['a mid grey, where dark reads better', '#999999', '#333333'],
+    ['no colour text', 'rgb(0, 0, 0)', '#ffffff'],
+    ['empty', '', '#ffffff'],
+  ])('%s (%s): %s', (_n, strip, words) => {
+    expect(sellerWordsColour(strip)).toBe(words)
   })
 })

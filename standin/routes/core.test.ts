@@ -55,3 +55,13 @@ describe('core stand-in routes', () => {
     expect(agreements.data.map((a: any) => a.type)).toEqual([2, 3, 4, 5, 7, 8, 9, 10])
   })
 })
+
+describe('demo pictures of the object store', () => {
+  it.each(['demo/goods-5008-cover.png', 'ad/popup-welcome.png', 'default/example-camp.png'])('%s is a picture without words', async (path) => {
+    const res = await s.app.inject({ url: '/cdn/' + path })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+    expect(res.body).toContain('<svg')
+    expect(res.body).not.toContain('<text')
+  })
+})

@@ -154,16 +154,18 @@ export const routes: RouteDef[] = [
 // default/: the app's fixed pictures on the object store.
 const DEMO_NAME = /^(?:demo|default|ad|goods|team)\/([\w.-]{1,80})$/
 
-/** A simple picture for a demo path: a colour from the name and the name's main word. */
+/**
+ * A simple picture for a demo path: a landscape in colours taken from the name. It carries no
+ * words: the app shows it where a real photo or banner would be, and the file name is no text
+ * a user should read.
+ */
 function demoPicture(name: string): string {
   let h = 0
   for (const c of name) h = (h * 31 + c.charCodeAt(0)) % 360
-  const label = name.replace(/\.[a-z]+$/i, '').replace(/-jpeg$/, '').replace(/[-_]+/g, ' ')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">` +
     `<rect width="400" height="300" fill="hsl(${h},55%,62%)"/>` +
     `<circle cx="320" cy="70" r="36" fill="hsl(${(h + 40) % 360},70%,80%)"/>` +
-    `<path d="M0 300 L130 150 L220 240 L290 180 L400 300 Z" fill="hsl(${(h + 180) % 360},40%,45%)"/>` +
-    `<text x="24" y="48" font-family="sans-serif" font-size="26" fill="#fff">${label}</text></svg>`
+    `<path d="M0 300 L130 150 L220 240 L290 180 L400 300 Z" fill="hsl(${(h + 180) % 360},40%,45%)"/></svg>`
 }
 
 /** Demo pictures that are real QR codes, by path: what each one encodes. */

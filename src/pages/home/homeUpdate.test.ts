@@ -250,19 +250,22 @@ describe('home guide', () => {
     await h.settle()
   }
 
-  it('step 1 sits at rpx(483) + the status bar; steps 2 and 3 hide the tab bar; "知道啦" brings it back', async () => {
+  it('rings the top entries, then the sell button and the chat tab of the tab bar, which stays shown; "知道啦" closes it', async () => {
     h = await boot({ storage: FIRST, sys: { statusBarHeight: 24, windowWidth: 375, windowHeight: 740 } })
     await h.settle()
-    expect(vm().homeStep1Top).toBe(265)
-    expect((guide().querySelector('.guide-step__frame') as HTMLElement).style.top).toBe('265px')
+    const ring = () => guide().querySelector('.guide-step__ring')?.getAttribute('data-target')
+    kit.dom.setTestRect('.home-ad-top', { top: 200, left: 15, width: 345, height: 90 })
+    // The guide follows its control frame by frame: the measured box shows at the next frames.
+    await h.until(() => !!ring())
+    expect(ring()).toBe('.home-ad-top')
     expect(guide().querySelector('img')?.getAttribute('src')).toBe('static/newImage/homeNewStep1.png')
     expect(buttons()).toEqual(['跳过', '下一步(1/3)'])
     expect(guide().querySelector('.guide-step__count')?.textContent).toBe('(1/3)')
     await press('下一步')
     expect(vm().newStep).toBe(2)
-    expect(tabBarState.hidden).toBe(true)
+    expect(tabBarState.hidden).toBe(false)
     expect(buttons()).toEqual(['跳过', '下一步(2/3)'])
-    expect((guide().querySelector('.guide-step__frame') as HTMLElement).style.bottom).toBe('0px')
+    expect(guide().querySelector('img')?.getAttribute('src')).toBe('static/newImage/homeNewStep2.png')
     await press('下一步')
     expect(buttons()).toEqual(['跳过', '知道啦'])
     await press('知道啦')
@@ -270,19 +273,14 @@ describe('home guide', () => {
     expect(tabBarState.hidden).toBe(false)
   })
 
-  it.each([
-    [1, false],
-    [2, false],
-    [3, false],
-  ])('"跳过" on step %s closes the guide; the tab bar is shown after', async (step, hiddenAfter) => {
+  it.each([1, 2, 3])('"跳过" on step %s closes the guide and leaves the tab bar shown', async (step) => {
     h = await boot({ storage: FIRST })
     await h.settle()
     for (let i = 1; i < step; i++) await press('下一步')
-    const hiddenBefore = tabBarState.hidden
-    expect(hiddenBefore).toBe(step > 1)
+    expect(tabBarState.hidden).toBe(false)
     await press('跳过')
     expect(vm().showNewIn).toBe(false)
-    expect(tabBarState.hidden).toBe(hiddenAfter)
+    expect(tabBarState.hidden).toBe(false)
   })
 
   it('"跳过" on step 1 leaves a tab bar hidden by another popup hidden', async () => {

@@ -97,7 +97,7 @@ describe('sell entry', () => {
     expect(vm.showNewIn).toBe(true)
     expect(kit.storage.get('snw')).toBe('1')
     expect(document.querySelector('.guide-step__next')?.textContent).toBe('下一步(1/2)')
-    expect(vm.homeStep2Top).toBe(vm.homeStep1Top - 46)
+    expect(document.querySelector('.guide-step__ring, .guide-step__dim')).not.toBeNull()
     await h.kit.nav.navigateBack({ delta: 1 })
     await h.settle()
     await h.open(pageUrl('pages/sell/pages/SellMiddlePage'))

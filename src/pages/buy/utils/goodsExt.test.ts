@@ -167,6 +167,16 @@ describe('scroll rules', () => {
   it('item data without classes changes only the bar', () => {
     expect(run(900, 2, { descTop: 800, teamTop: 1200 })).toEqual({ topBg: '#fff' })
   })
+
+  it.each([
+    ['plain goods', 0, { imgTop: 300, descTop: 800, teamTop: 1200 }, [] as number[]],
+    ['heroes and skins', 1, { skinTop: 300, heroTop: 500, descTop: 800, teamTop: 1200 }, []],
+    ['item data', 3, { descTop: 800, teamTop: 1200 }, [200, 400]],
+  ])('%s scrolled to the end short of the chat groups\' top: the chat groups\' tab', (_n, otherId, t, classTops) => {
+    const at = (atEnd: boolean) => scrollRules({ s: 1100, otherId, tops: tops(t), classTops, seeMireType: 1, barAt: BAR, atEnd })
+    expect(at(false)).toMatchObject({ isFixed: true, activeIndex: 1 })
+    expect(at(true)).toMatchObject({ isFixed: true, activeIndex: 2, viewId: '' })
+  })
 })
 
 describe('chat group addresses', () => {

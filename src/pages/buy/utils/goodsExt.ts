@@ -306,6 +306,11 @@ export interface ScrollInput {
   seeMireType: number
   /** The offset from which the bar is white (366 rpx in px). */
   barAt: number
+  /**
+   * The area is scrolled to its end. The chat groups come last, and a short last section
+   * never reaches its top under the strip: once nothing is left to scroll, it is the one shown.
+   */
+  atEnd?: boolean
 }
 
 export interface ScrollChange {
@@ -320,6 +325,7 @@ export interface ScrollChange {
 /** The goods detail's scroll rules, in their order: a later one overrides an earlier one. */
 export function scrollRules(input: ScrollInput): ScrollChange {
   const { s, tops, classTops } = input
+  const atTeam = s >= tops.teamTop || !!input.atEnd
   const out: ScrollChange = { topBg: s >= input.barAt ? '#fff' : 'transparent' }
   const tab = (fixed: boolean, index: number | undefined, extra: Partial<ScrollChange> = {}) => {
     out.isFixed = fixed
@@ -333,7 +339,7 @@ export function scrollRules(input: ScrollInput): ScrollChange {
     if (tops.skinTop < s && s < tops.heroTop) tab(true, 0, { typesIndex: 0 })
     if (tops.heroTop <= s && s < tops.descTop) tab(true, 0, { typesIndex: 1 })
     if (tops.descTop <= s && s < tops.teamTop) tab(true, 1, { typesIndex: 1 })
-    if (s >= tops.teamTop) tab(true, 2)
+    if (atTeam) tab(true, 2)
     if (s <= tops.skinTop) tab(false, 0, { typesIndex: 0 })
     return out
   }
@@ -352,13 +358,13 @@ export function scrollRules(input: ScrollInput): ScrollChange {
       if (tops.mireRareTop < s && s < tops.descTop) tab(true, 0)
     }
     if (tops.descTop <= s && s < tops.teamTop) tab(true, 1, { mireIndex: n - 1 })
-    if (s >= tops.teamTop) tab(true, 2, { mireIndex: n - 1 })
+    if (atTeam) tab(true, 2, { mireIndex: n - 1 })
     return out
   }
   if (!tops.imgTop || !tops.descTop || !tops.teamTop) return out
   if (tops.imgTop < s && s < tops.descTop) tab(true, 0)
   if (tops.descTop <= s && s < tops.teamTop) tab(true, 1)
-  if (s >= tops.teamTop) tab(true, 2)
+  if (atTeam) tab(true, 2)
   if (s <= tops.imgTop) {
     // Above the pictures: not fixed, the target cleared, the highlighted tab unchanged.
     out.isFixed = false

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
+import { defineComponent, h as render, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { boot, type Harness } from '../../test/harness'
 import { signedInAs } from '../../test/signIn'
-import { smsCodeMixin } from './smsCode'
+import { useSmsCode } from './useSmsCode'
 
 let h: Harness
 let w: VueWrapper | undefined
@@ -15,14 +15,13 @@ afterEach(async () => {
 
 /** A page with two code fields, as the phone change has: the bound number's and a new one's. */
 const TwoCodes = defineComponent({
-  mixins: [
-    smsCodeMixin({
+  setup() {
+    const form = ref({ oldCode: '', newPhone: '', newCode: '' })
+    const code = useSmsCode({
       old: { type: 3, countDown: 'oldCountDown', countDownTime: 'oldCountDownTime' },
-      new: { type: 3, phone: (vm) => vm.form.newPhone, countDown: 'newCountDown', countDownTime: 'newCountDownTime' },
-    }),
-  ],
-  data() {
-    return { form: { oldCode: '', newPhone: '', newCode: '' } }
+      new: { type: 3, phone: () => form.value.newPhone, countDown: 'newCountDown', countDownTime: 'newCountDownTime' },
+    })
+    return { form, ...code }
   },
   render() {
     return render('div')
@@ -31,7 +30,9 @@ const TwoCodes = defineComponent({
 
 /** A code to the account's own number only, as the log-off asks. */
 const OwnNumber = defineComponent({
-  mixins: [smsCodeMixin({ code: { type: 2 } })],
+  setup() {
+    return useSmsCode({ code: { type: 2 } })
+  },
   render() {
     return render('div')
   },

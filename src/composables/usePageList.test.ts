@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { pageListMixin } from './pageList'
+import { usePageList } from './usePageList'
 import { END_LINE } from '@/utils/paging'
 
 interface Row { id: number }
 
 const ListPage = defineComponent({
-  mixins: [pageListMixin({ rows: 'goodsList', pageSize: 20 })],
-  data() {
-    return { goodsList: [] as Row[] }
+  setup() {
+    const { rows: goodsList, ...paging } = usePageList<Row>(20)
+    return { goodsList, ...paging }
   },
   render() {
     return h('div', [...this.goodsList.map((r) => h('p', { key: r.id }, String(r.id))), h('span', this.pageEndLine)])
@@ -18,7 +18,7 @@ const ListPage = defineComponent({
 
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
-describe('the paging mixin', () => {
+describe('the paging composable', () => {
   it('keeps the page record and the rows of its page, drops a reply asked before a reload', async () => {
     const w = mount(ListPage)
     const vm = w.vm
