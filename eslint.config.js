@@ -4,20 +4,10 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import houseRules from './scripts/eslint/houseRules.js'
 
-/**
- * The files that still hold a `mixins:` property: the chat page and the seller's account
- * log-in task, code authorization and game picker, with the pages that use them.
- */
+/** The files that still hold a `mixins:` property: the chat page and its message item. */
 const MIXIN_HOLDERS = [
   'src/pages/chat/pages/chatMessage.vue',
   'src/pages/chat/components/MessageItem.vue',
-  'src/pages/sell/mixins/GamePicker.ts',
-  'src/pages/sell/sell.vue',
-  'src/pages/sell/pages/SellRecovery.vue',
-  'src/pages/sell/pages/SellFormPage.vue',
-  'src/pages/sell/pages/SellCodeAuthorization.vue',
-  'src/pages/sell/pages/SellCodeAuthorizationYD.vue',
-  'src/pages/mine/pages/GoodsListRelease.vue',
 ]
 
 /** Browser globals that only the kit (src/kit/) touches. */
