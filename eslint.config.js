@@ -4,12 +4,6 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import houseRules from './scripts/eslint/houseRules.js'
 
-/** The files that still hold a `mixins:` property: the chat page and its message item. */
-const MIXIN_HOLDERS = [
-  'src/pages/chat/pages/chatMessage.vue',
-  'src/pages/chat/components/MessageItem.vue',
-]
-
 /** Browser globals that only the kit (src/kit/) touches. */
 const KIT_GLOBALS = ['window', 'document', 'location', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest']
 
@@ -97,7 +91,7 @@ export default tseslint.config(
   // Shared behaviour is a composable; no new mixin.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['**/*.test.ts', ...MIXIN_HOLDERS],
+    ignores: ['**/*.test.ts'],
     plugins: { house: houseRules },
     rules: { 'house/no-mixins': 'error' },
   },
