@@ -104,12 +104,18 @@ const MEASURE = `async (rounds) => {
   // The reading position across an older page loaded from the top: the first message shown
   // stays where it was (the page lowers the offset by one pixel so a repeated value applies).
   const moves = []
-  const realOlder = vm.olderPage
-  vm.olderPage = async () => {
-    const older = []
-    for (let i = 0; i < 20; i++) older.push(msg(window.__benchOldest - (20 - i) * 60000))
-    window.__benchOldest -= 20 * 60000
-    return older
+  // The history source answers 20 older messages: the IM client's history call, which the
+  // page's own older-page step asks (no IM connection is held here).
+  const { App } = window.__lkf
+  const realNim = App.globalData.nim
+  App.globalData.nim = {
+    status: 'logined',
+    getHistoryMsgs: async () => {
+      const older = []
+      for (let i = 0; i < 20; i++) older.push(msg(window.__benchOldest - (20 - i) * 60000))
+      window.__benchOldest -= 20 * 60000
+      return older
+    },
   }
   const topOf = (el) => el.getBoundingClientRect().top - view.getBoundingClientRect().top
   for (let r = 0; r < 5; r++) {
@@ -130,7 +136,7 @@ const MEASURE = `async (rounds) => {
     while (vm.isScroll) await frame()
     moves.push(Math.abs(topOf(first) - before))
   }
-  vm.olderPage = realOlder
+  App.globalData.nim = realNim
 
   // A message far up, brought to the view's top by its id.
   const target = '[data-id="b300"]'
