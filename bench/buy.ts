@@ -82,7 +82,9 @@ function seedGoods(standin: Standin): number {
 }
 
 // Passed as text: the page runs it as written, without the test runner's helpers.
-const GOODS_SCRIPT = `(async (gameId) => {
+// Appending: 20 pages of 10 cards in each card size, timed from the reply taken to the cards
+// laid out; run with the CPU slowed down four times.
+const GOODS_APPEND = `(async (gameId) => {
   const top = () => window.__lkf.kit.nav.top()
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
   const vm = top().proxy
@@ -109,6 +111,14 @@ const GOODS_SCRIPT = `(async (gameId) => {
     }
     append[mode] = times
   }
+  return append
+})`
+
+const GOODS_SCRIPT = `(async () => {
+  const top = () => window.__lkf.kit.nav.top()
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+  const vm = top().proxy
+  const list = () => document.querySelector('.kit-page[data-route="pages/buy/pages/goodsList"] .gl-list')
   const switches = []
   for (let i = 0; i < 6; i++) {
     const t = performance.now()
@@ -143,7 +153,7 @@ const GOODS_SCRIPT = `(async (gameId) => {
     window.setTimeout = realTimeout
     await frame()
   }
-  return { append, switches, opens, held: vm.goodsList.length }
+  return { switches, opens, held: vm.goodsList.length }
 })`
 
 /** From the save tap to the poster's picture arriving at the page, five times. */
@@ -189,10 +199,14 @@ export async function benchBuy(ctx: { browser: Browser; url: string; page: Page;
       const top = (window as any).__lkf?.kit?.nav?.top?.()
       return top?.route === 'pages/buy/pages/goodsList' && !top.proxy.showSkeleton && top.proxy.goodsList.length > 0
     }, undefined, { timeout: 10000 })
-    const r = (await page.evaluate(`${GOODS_SCRIPT}(${gameId})`)) as { append: Record<string, number[]>; switches: number[]; opens: number[]; held: number }
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const append = (await page.evaluate(`${GOODS_APPEND}(${gameId})`)) as Record<string, number[]>
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const r = (await page.evaluate(`${GOODS_SCRIPT}()`)) as { switches: number[]; opens: number[]; held: number }
     await page.context().close()
-    rows.push(['goods list: a page of 10 small cards appended, script and layout (Chromium, median of 20)', median(r.append[1]), 'ms', '<= 16 ms'])
-    rows.push(['goods list: a page of 10 big cards appended, script and layout (Chromium, median of 20)', median(r.append[2]), 'ms', '<= 16 ms'])
+    rows.push(['goods list, CPU 4x slower: a page of 10 small cards appended, script and layout (Chromium, median of 20)', median(append[1]), 'ms', '<= 16 ms'])
+    rows.push(['goods list, CPU 4x slower: a page of 10 big cards appended, script and layout (Chromium, median of 20)', median(append[2]), 'ms', '<= 16 ms'])
     rows.push([`goods list: card mode switched with ${r.held} cards held (Chromium, median of 6)`, median(r.switches), 'ms', '<= 100 ms'])
     rows.push(['goods filters: the popup opened with 20 criteria of 100 items, copy and render (Chromium, median of 10)', median(r.opens), 'ms', '<= 16 ms'])
   }

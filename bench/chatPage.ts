@@ -1,22 +1,28 @@
 /**
- * The chat page in Chromium with a chat of 2000 messages: the script time of the re-render
- * after one arriving message is appended, and after an older page of 20 is put in front
- * (median of 20 each; aim one frame, 16 ms); and the input bar's `handleInput` on 5000
+ * The chat page in Chromium with a chat of 2000 messages, the CPU slowed down four times
+ * (CDP `Emulation.setCPUThrottlingRate`): one arriving message, appended as the IM handler
+ * appends it, from its arrival to the laid-out frame (the script, the style and layout the
+ * script forces, then the frame's own rendering up to the task after its animation frame);
+ * an older page of 20 put in front, timed the same way; the reading position across an older
+ * page loaded by scrolling to the top (the page's own `scrollToTop`, its history source
+ * answering 20 messages); and a message brought to the view's top by its id. Then, at full
+ * speed, the script of an older page put in front, and the input bar's `handleInput` on 5000
  * characters of editor markup (median of 100; aim 1 ms).
  * Run alone with: npx tsx bench/run.ts chatPage (after `npm run build`)
  */
 import type { Browser } from 'playwright-core'
 
-const ROUNDS = 20
+const ROUNDS = 40
+const THROTTLE = 4
 
 // Handed over as text: the bench runner's compiler would wrap named functions in helpers the page lacks.
-const IN_PAGE = `async (rounds) => {
+const SETUP = `async () => {
   const { kit, store } = window.__lkf
   const frame = () => new Promise((res) => requestAnimationFrame(() => setTimeout(res, 0)))
   const kinds = ['text', 'text', 'text', 'image', 'file']
   const from = ['u1001', 'u1002', 'kf1003']
   let n = 0
-  const msg = (time) => {
+  window.__benchMsg = (time) => {
     n += 1
     const type = kinds[n % kinds.length]
     const m = { scene: 'team', to: '990001', from: from[n % 3], fromNick: '用户' + (n % 3), type, idClient: 'b' + n, idServer: String(n), time, ext: JSON.stringify({ msg_tab: n % 3 }) }
@@ -27,8 +33,9 @@ const IN_PAGE = `async (rounds) => {
     return m
   }
   const start = Date.now() - 3 * 86400000
+  window.__benchOldest = start
   const list = []
-  for (let i = 0; i < 2000; i++) list.push(msg(start + i * 60000))
+  for (let i = 0; i < 2000; i++) list.push(window.__benchMsg(start + i * 60000))
   await kit.nav.navigateTo({ url: '/pages/chat/pages/chatMessage?accid=990001' })
   store.commit('SET_SESSIONTO', '990001')
   store.commit('SET_SESSIONINFO', {
@@ -38,30 +45,118 @@ const IN_PAGE = `async (rounds) => {
     serviceInfo: { accid: '990001', chat_type: 3 },
     userCards: [], members: [],
   })
-  await frame(); await frame(); await frame()
-  const shown = document.querySelectorAll('.kit-page[data-route="pages/chat/pages/chatMessage"] .msg').length
+  const vm = kit.nav.top().proxy
+  // Paging is open once the page has settled at the bottom.
+  while (vm.isScroll) await frame()
+  await frame(); await frame()
+  return document.querySelectorAll('.kit-page[data-route="pages/chat/pages/chatMessage"] .msg').length
+}`
+
+const MEASURE = `async (rounds) => {
+  const { kit, store } = window.__lkf
+  const vm = kit.nav.top().proxy
+  const root = document.querySelector('.kit-page[data-route="pages/chat/pages/chatMessage"]')
+  const view = root.querySelector('#scrollView')
+  const listEl = root.querySelector('#msgListView')
+  const frame = () => new Promise((res) => requestAnimationFrame(() => setTimeout(res, 0)))
+  const sleep = (ms) => new Promise((res) => setTimeout(res, ms))
+  /** The rendering of the next frame: from its animation frame to the task after it. */
+  const renderedFrame = () => new Promise((res) => requestAnimationFrame(() => {
+    const t = performance.now()
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => res(performance.now() - t)
+    ch.port2.postMessage(0)
+  }))
+  const msg = window.__benchMsg
   const append = []
   const prepend = []
-  let oldest = start
   for (let r = 0; r < rounds; r++) {
-    const s = store.state.chat.sessionInfo
+    const m = msg(Date.now() + r)
     let t = performance.now()
-    s.historyList = [...s.historyList, msg(Date.now() + r)]
-    store.commit('SET_SESSIONINFO', s)
-    await Promise.resolve()
-    append.push(performance.now() - t)
-    await frame(); await frame()
+    // What the IM handler does with a message of the open chat.
+    const open = store.state.chat.sessionInfo
+    const history = open.historyList
+    if (!history.some((h) => h.idClient === m.idClient)) {
+      open.historyList = [...history, m]
+      store.commit('SET_SESSIONINFO', open)
+    }
+    await vm.$nextTick()
+    void listEl.offsetHeight
+    let ms = performance.now() - t
+    append.push(ms + await renderedFrame())
+    if (!root.querySelector('[data-id="' + m.idClient + '"]')) throw new Error('the arriving message was not drawn')
+    // The page scrolls to the bottom 15 ms after a render.
+    await sleep(40); await frame(); await frame()
     const older = []
-    for (let i = 0; i < 20; i++) older.push(msg(oldest - (20 - i) * 60000))
-    oldest -= 20 * 60000
+    for (let i = 0; i < 20; i++) older.push(msg(window.__benchOldest - (20 - i) * 60000))
+    window.__benchOldest -= 20 * 60000
     t = performance.now()
-    s.historyList = [...older, ...s.historyList]
-    store.commit('SET_SESSIONINFO', s)
+    open.historyList = [...older, ...open.historyList]
+    store.commit('SET_SESSIONINFO', open)
+    await vm.$nextTick()
+    void listEl.offsetHeight
+    ms = performance.now() - t
+    prepend.push(ms + await renderedFrame())
+    await sleep(40); await frame(); await frame()
+  }
+  const drawn = root.querySelectorAll('.msg').length
+
+  // The reading position across an older page loaded from the top: the first message shown
+  // stays where it was (the page lowers the offset by one pixel so a repeated value applies).
+  const moves = []
+  const realOlder = vm.olderPage
+  vm.olderPage = async () => {
+    const older = []
+    for (let i = 0; i < 20; i++) older.push(msg(window.__benchOldest - (20 - i) * 60000))
+    window.__benchOldest -= 20 * 60000
+    return older
+  }
+  const topOf = (el) => el.getBoundingClientRect().top - view.getBoundingClientRect().top
+  for (let r = 0; r < 5; r++) {
+    while (vm.isScroll) await frame()
+    view.scrollTop = 200
+    await frame(); await frame()
+    const first = listEl.querySelector('.msg')
+    // Where the first message stands with the list at its top (the offset as the view has it:
+    // blocks drawn for the first time may have moved it).
+    const before = topOf(first) + view.scrollTop
+    view.scrollTop = 0
+    await frame()
+    // The page saw its top: it loads, puts the page in front and restores the position.
+    for (let f = 0; !vm.isScroll; f++) {
+      if (f > 300) throw new Error('the top of the list did not load an older page')
+      await frame()
+    }
+    while (vm.isScroll) await frame()
+    moves.push(Math.abs(topOf(first) - before))
+  }
+  vm.olderPage = realOlder
+
+  // A message far up, brought to the view's top by its id.
+  const target = '[data-id="b300"]'
+  kit.dom.scrollIntoView(target)
+  await frame(); await frame()
+  const byId = Math.abs(topOf(root.querySelector(target)))
+  return { append, prepend, drawn, moves, byId }
+}`
+
+const INPUT = `async () => {
+  const { kit, store } = window.__lkf
+  const frame = () => new Promise((res) => requestAnimationFrame(() => setTimeout(res, 0)))
+  // At full speed: the script of the re-render after an older page of 20 is put in front.
+  const prepend = []
+  for (let r = 0; r < 20; r++) {
+    const older = []
+    for (let i = 0; i < 20; i++) older.push(window.__benchMsg(window.__benchOldest - (20 - i) * 60000))
+    window.__benchOldest -= 20 * 60000
+    const open = store.state.chat.sessionInfo
+    const t = performance.now()
+    open.historyList = [...older, ...open.historyList]
+    store.commit('SET_SESSIONINFO', open)
     await Promise.resolve()
     prepend.push(performance.now() - t)
     await frame(); await frame()
   }
-  const after = document.querySelectorAll('.kit-page[data-route="pages/chat/pages/chatMessage"] .msg').length
   // The input bar's handleInput on 5000 characters of markup, one typed character per change.
   const bar = kit.nav.top().proxy.$refs.sendMessage
   let text = ''
@@ -77,7 +172,7 @@ const IN_PAGE = `async (rounds) => {
     markup = next
   }
   await kit.nav.navigateBack({ delta: 1 })
-  return { append, prepend, shown, after, input, inputLength: markup.length }
+  return { input, inputLength: markup.length, prepend }
 }`
 
 const median = (xs: number[]) => {
@@ -129,15 +224,23 @@ export async function benchChatPage({ browser, url }: { browser: Browser; url: s
   const page = await ctx.newPage()
   await page.goto(url + '/')
   await page.waitForFunction(() => (window as unknown as { __lkf?: { kit?: { nav?: { top?: () => { proxy?: unknown } | null } } } }).__lkf?.kit?.nav?.top?.()?.proxy)
-  const r = (await page.evaluate(`(${IN_PAGE})(${ROUNDS})`)) as { append: number[]; prepend: number[]; shown: number; after: number; input: number[]; inputLength: number }
+  const shown = (await page.evaluate(`(${SETUP})()`)) as number
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const r = (await page.evaluate(`(${MEASURE})(${ROUNDS})`)) as { append: number[]; prepend: number[]; drawn: number; moves: number[]; byId: number }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const input = (await page.evaluate(`(${INPUT})()`)) as { input: number[]; inputLength: number; prepend: number[] }
   const tab = (await page.evaluate(`(${TAB_IN_PAGE})()`)) as { render: number; drawn: number; merges: number[]; total: number }
   await ctx.close()
   if (tab.drawn !== 1000 || tab.total !== 1600) throw new Error(`chat tab bench did not run as meant: ${tab.drawn} rows drawn, ${tab.total} listed`)
-  if (r.shown !== 2000 || r.after !== 2000 + ROUNDS * 21) throw new Error(`chat page bench did not run as meant: ${r.shown} then ${r.after} messages drawn`)
+  if (shown !== 2000 || r.drawn !== 2000 + ROUNDS * 21) throw new Error(`chat page bench did not run as meant: ${shown} then ${r.drawn} messages drawn`)
   return [
-    [`chat page, 2000 messages: one arriving message appended, re-render script (median of ${ROUNDS})`, median(r.append), 'ms', '<= 16 ms'],
-    [`chat page, 2000 messages: an older page of 20 put in front, re-render script (median of ${ROUNDS})`, median(r.prepend), 'ms', '<= 16 ms'],
-    [`input bar: handleInput on ${r.inputLength} characters of markup (median of 100)`, median(r.input), 'ms', '<= 1 ms'],
+    [`chat page, 2000 messages, CPU ${THROTTLE}x slower: one arriving message to the laid-out frame (median of ${ROUNDS})`, median(r.append), 'ms', '<= 16 ms'],
+    [`chat page, 2000 messages, CPU ${THROTTLE}x slower: an older page of 20 put in front, to the laid-out frame (median of ${ROUNDS})`, median(r.prepend), 'ms', ''],
+    ['chat page, 2000 messages: an older page of 20 put in front, re-render script (median of 20)', median(input.prepend), 'ms', '<= 16 ms'],
+    [`chat page: the first message's move across an older page loaded at the top (largest of ${r.moves.length}; the page lowers the offset by 1 px)`, Math.max(...r.moves), 'px', '<= 2 px'],
+    ['chat page: a message far up brought to the top by its id, distance from the top', r.byId, 'px', '<= 1 px'],
+    [`input bar: handleInput on ${input.inputLength} characters of markup (median of 100)`, median(input.input), 'ms', '<= 1 ms'],
     ['chat tab, 1000 chats: first render of the rows, per row', tab.render / 1000, 'ms', '<= 0.5 ms'],
     ['chat tab, 1000 chats: a paging merge of 30 rows with the badge (median of 20)', median(tab.merges), 'ms', '<= 5 ms'],
   ]

@@ -1,6 +1,7 @@
 /**
  * Core benchmarks in Node: a SET_SESSIONLIST commit of 1000 sessions with persistence
- * (median of 300 after 20 warm-up commits; aim at most 5 ms) and the cost of `apiRequest` over a bare kit request
+ * (median of 600 after 20 warm-up commits, each beside the same commit without saving, its
+ * reference; aim at most 5 ms) and the cost of `apiRequest` over a bare kit request
  * (per call; aim at most 1 ms). The client's modules are loaded through Vite so that its
  * aliases and build-time settings resolve as in the app.
  */

@@ -5,7 +5,9 @@
  */
 import { performance } from 'node:perf_hooks'
 import { kit, MemoryBackend } from '@/kit'
+import { createStore } from 'vuex'
 import { createAppStore, flushSavedState } from '@/store'
+import { chat } from '@/store/modules/chat'
 import { apiRequest } from '@/api'
 import { createStandin } from '../standin/server'
 
@@ -16,7 +18,7 @@ const median = (xs: number[]) => {
 
 /** Commits before the measured ones (compilation, first texts of every row), and the measured ones. */
 const COMMIT_WARMUP = 20
-const COMMIT_RUNS = 300
+const COMMIT_RUNS = 600
 
 /** A chat row as the chat tab keeps it once matched with the IM client's sessions. */
 function sessionRow(i: number) {
@@ -57,15 +59,25 @@ export async function runCoreBench(): Promise<Record<string, number>> {
   // many commits after a warm-up, so that a collection or a busy machine in a few of them
   // does not move the figure.
   const rows = Array.from({ length: 1000 }, (_, i) => sessionRow(i))
+  // Side by side with its reference, the same commit on the chat module alone (no saving),
+  // one after the other, so that a busy spell of the machine falls on both.
+  const unsaved = createStore({ modules: { chat } })
   const commits: number[] = []
+  const bareCommits: number[] = []
   for (let i = 0; i < COMMIT_WARMUP + COMMIT_RUNS; i++) {
     rows[i % rows.length].unread = 100 + i
     const list = [...rows]
-    const t = performance.now()
+    let t = performance.now()
     store.commit('SET_SESSIONLIST', list)
     flushSavedState()
     const dt = performance.now() - t
-    if (i >= COMMIT_WARMUP) commits.push(dt)
+    t = performance.now()
+    unsaved.commit('SET_SESSIONLIST', [...rows])
+    const bt = performance.now() - t
+    if (i >= COMMIT_WARMUP) {
+      commits.push(dt)
+      bareCommits.push(bt)
+    }
   }
   const savedBytes = JSON.stringify(kit.storage.get('lkfStore')).length
 
@@ -97,6 +109,7 @@ export async function runCoreBench(): Promise<Record<string, number>> {
 
   return {
     setSessionList1000Ms: median(commits),
+    setSessionList1000UnsavedMs: median(bareCommits),
     setSessionList1000SavedKB: savedBytes / 1024,
     apiRequestOverheadMs: Math.max(0, median(apiTimes) - median(bareTimes)),
     bareKitRequestMs: median(bareTimes),

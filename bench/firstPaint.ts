@@ -2,20 +2,19 @@
  * Lighthouse's default mobile run (simulated slow 4G and a slower phone) on the built app
  * served by the stand-in: the entry tab, and a page opened by its address. Aims:
  * performance score at least 0.95, largest contentful paint at most 2.5 s, total blocking
- * time at most 100 ms; each the median of three runs, as Lighthouse's own advice has it
- * (the simulated slow phone scales the CPU time it sees, so a busy machine moves a single
- * run). Chromium from PATH (or CHROMIUM_PATH); run alone with `npx tsx bench/run.ts firstPaint`
+ * time at most 100 ms; each the median of five runs, the pages taking turns, as Lighthouse's
+ * own advice has it (the simulated slow phone scales the CPU time it sees, so a busy machine
+ * moves a single run). Chromium from PATH (or CHROMIUM_PATH); run alone with `npx tsx bench/run.ts firstPaint`
  * after a build.
  */
 import lighthouse from 'lighthouse'
-import { launch } from 'chrome-launcher'
-import { findChromium } from '../e2e/chromium'
+import { launchLighthouseChrome } from './lighthouseChrome'
 
 type Row = [string, number, string, string]
 
 type Lhr = Awaited<ReturnType<typeof measure>>
 
-const RUNS = 3
+const RUNS = 5
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** The pages measured: the entry tab and the agreement page opened by its share address. */
@@ -40,16 +39,17 @@ async function measure(address: string, port: number) {
 }
 
 export async function benchFirstPaint({ url }: { url: string }): Promise<Row[]> {
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
-    logLevel: 'silent',
-  })
+  const chrome = await launchLighthouseChrome()
   const rows: Row[] = []
   try {
-    for (const [name, path] of LIGHTHOUSE_PAGES) {
-      const runs: Lhr[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(url + path, chrome.port))
+    // The pages take turns, run after run, so that a busy spell of the machine falls on each
+    // page alike and the entry tab is measured beside the page it is compared with.
+    const runsOf = LIGHTHOUSE_PAGES.map((): Lhr[] => [])
+    for (let i = 0; i < RUNS; i++) {
+      for (let p = 0; p < LIGHTHOUSE_PAGES.length; p++) runsOf[p].push(await measure(url + LIGHTHOUSE_PAGES[p][1], chrome.port))
+    }
+    for (const [p, [name]] of LIGHTHOUSE_PAGES.entries()) {
+      const runs = runsOf[p]
       const mid = (f: (l: Lhr) => number) => median(runs.map(f))
       rows.push([`Lighthouse mobile, ${name}: performance score (median of ${RUNS})`, mid((l) => l.categories.performance.score ?? 0), '', '>= 0.95'])
       rows.push([`Lighthouse mobile, ${name}: largest contentful paint`, mid((l) => l.audits['largest-contentful-paint'].numericValue ?? 0) / 1000, 's', '<= 2.5 s'])

@@ -1,12 +1,15 @@
 /**
  * The buyer's order list in Chromium against the built app: with 500 orders already listed,
  * one more page of 10 cards is appended, timed from the reply being taken to the cards laid
- * out (median of 15). The same figure with 10 rows listed (page 2) shows whether appending
- * redraws the rows already shown. Run alone with: npx tsx bench/run.ts mine (after a build).
+ * out. The same figure with 10 rows listed (page 2), measured right before each, is its
+ * reference: whether appending redraws the rows already shown (median of the pairs' ratios). Run alone with: npx tsx bench/run.ts mine (after a build).
  */
 import type { Browser } from 'playwright-core'
 
 interface Ctx { browser: Browser; url: string }
+
+/** Pairs of appends measured, each deep append beside its reference. */
+const PAIRS = 41
 
 /** What the scenario uses of the list page. */
 interface ListPage {
@@ -35,7 +38,7 @@ export async function benchMine({ browser, url }: Ctx): Promise<Array<[string, n
   await page.goto(`${url}/#/pages/mine/pages/GoodsListBuy`)
   await page.waitForFunction(() => ((window as unknown as WithApp).__lkf?.kit?.nav?.top?.()?.proxy?.goodsList?.length ?? 0) > 0)
 
-  const figures = await page.evaluate(async () => {
+  const figures = await page.evaluate(async (PAIRS) => {
     const vm = (window as unknown as WithApp).__lkf!.kit!.nav!.top!()!.proxy!
     const demo: Array<Record<string, unknown>> = JSON.parse(JSON.stringify(vm.goodsList))
     let n = 0
@@ -64,19 +67,25 @@ export async function benchMine({ browser, url }: Ctx): Promise<Array<[string, n
       return ms
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+    // Side by side: each deep append right after its reference, page 2; the ratio is the
+    // median of the pairs' ratios, so that a busy spell of the machine falls on both of a pair.
     const second: number[] = []
     const deep: number[] = []
-    for (let i = 0; i < 15; i++) {
-      second.push(await append(10))
-      deep.push(await append(500))
+    const ratios: number[] = []
+    for (let i = 0; i < PAIRS; i++) {
+      const s = await append(10)
+      const d = await append(500)
+      second.push(s)
+      deep.push(d)
+      ratios.push(d / Math.max(s, 0.001))
     }
-    return { second: median(second), deep: median(deep) }
-  })
+    return { second: median(second), deep: median(deep), ratio: median(ratios) }
+  }, PAIRS)
   await ctx.close()
   return [
-    ['order list: append page 2 (10 cards) to laid out (median of 15)', figures.second, 'ms', ''],
-    ['order list: append 10 cards to 500 listed, to laid out (median of 15)', figures.deep, 'ms', '<= 16 ms'],
-    ['order list: appending to 500 against appending page 2', figures.deep / Math.max(figures.second, 0.001), 'x', '<= 1.5 x'],
+    [`order list: append page 2 (10 cards) to laid out (median of ${PAIRS})`, figures.second, 'ms', ''],
+    [`order list: append 10 cards to 500 listed, to laid out (median of ${PAIRS})`, figures.deep, 'ms', '<= 16 ms'],
+    [`order list: appending to 500 against appending page 2 (median of ${PAIRS} pairs)`, figures.ratio, 'x', '<= 1.5 x'],
   ]
 }
 

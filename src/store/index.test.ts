@@ -188,6 +188,28 @@ describe('store without the app', () => {
     }
   })
 
+  it('saves the open chat without its messages, so a message arriving in it costs no write', () => {
+    const s = createAppStore()
+    const set = vi.spyOn(kit.storage, 'setJson')
+    const writes = () => set.mock.calls.filter((c) => c[0] === PERSIST_KEY).length
+    const open = { ...row(3, 1), lkfInfo: { big_title: 'V8' }, historyList: [{ idClient: 'a', body: '你好' }] }
+    s.commit('SET_SESSIONINFO', open)
+    flushSavedState()
+    expect(saved()['chat.sessionInfo']).toEqual({ id: 'team-3', to: 3, updateTime: 1, lkfInfo: { big_title: 'V8' } })
+    const before = writes()
+    const info = s.state.chat.sessionInfo as { historyList: unknown[] }
+    info.historyList = [...info.historyList, { idClient: 'b', body: '在吗' }]
+    s.commit('SET_SESSIONINFO', info)
+    flushSavedState()
+    expect(writes()).toBe(before)
+    // The open chat's own fields are saved as before.
+    ;(s.state.chat.sessionInfo as { unread: number }).unread = 2
+    s.commit('SET_SESSIONINFO', s.state.chat.sessionInfo)
+    flushSavedState()
+    expect(saved()['chat.sessionInfo'].unread).toBe(2)
+    set.mockRestore()
+  })
+
   it.each([
     ['unreadable text', '{"user.token": "tk", broken'],
     ['a list', '[1,2,3]'],

@@ -269,6 +269,18 @@ export function persistPlugin(key = PERSIST_KEY) {
   }
 }
 
+/**
+ * What is written of a part. The open chat goes without its messages: no chat is open at
+ * start (see `restoredState`), and a long chat would otherwise be serialised and written
+ * again for every message that arrives in it.
+ */
+function savedValue(state: RootState, p: PersistedPath): unknown {
+  const v = valueAt(state, p)
+  if (p !== 'chat.sessionInfo' || !isRecord(v)) return v
+  const { historyList: _messages, ...rest } = toRaw(v)
+  return rest
+}
+
 const listMemos = new WeakMap<object, Partial<Record<PersistedPath, { list?: ListMemo }>>>()
 
 function safeText(state: RootState, p: PersistedPath): string | undefined {
@@ -276,7 +288,7 @@ function safeText(state: RootState, p: PersistedPath): string | undefined {
     const raw = toRaw(state)
     let memos = listMemos.get(raw)
     if (!memos) listMemos.set(raw, (memos = {}))
-    return textOf(valueAt(state, p), (memos[p] ??= {}))
+    return textOf(savedValue(state, p), (memos[p] ??= {}))
   } catch (e) {
     kit.log.debug('store', `${p} cannot be saved`, String(e))
     return undefined

@@ -1,3 +1,4 @@
+import { markRaw, toRaw } from 'vue'
 import type { Module } from 'vuex'
 import type { HistoryRow, Id, LkfInfo, SessionInfo } from '@/utils/chat/types'
 import { sortSessions } from '@/utils/chat/chatTypes'
@@ -39,12 +40,24 @@ export const sortByUpdateTime = (list: SessionInfo[]): SessionInfo[] => sortSess
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/**
+ * The open chat's messages are held as plain records: every writer hands over a new list and
+ * replaces a message rather than changing it, so the list need not be watched row by row,
+ * and reading or copying a chat of thousands of messages does not wrap each one.
+ */
+function holdMessagesRaw(info: unknown): void {
+  const raw = isRecord(info) ? (toRaw(info) as { historyList?: unknown }) : null
+  const list = raw?.historyList
+  if (Array.isArray(list)) markRaw(toRaw(list))
+}
+
 export const chatMutations = {
   SET_SESSIONLIST(state: ChatState, list: SessionInfo[]) {
     state.sessionList = sortSessions(Array.isArray(list) ? list.filter(isRecord) : [])
   },
   /** The open chat, or {} for none; the chat page fills its record in as it loads. */
   SET_SESSIONINFO(state: ChatState, info: Partial<SessionInfo>) {
+    holdMessagesRaw(info)
     state.sessionInfo = isRecord(info) ? (info as SessionInfo) : {}
   },
   SET_SESSIONHISTORY(state: ChatState, payload: { msgs: HistoryRow[]; id: string }) {
@@ -53,6 +66,7 @@ export const chatMutations = {
   },
   SET_SESSIONINFOHISTORY(state: ChatState, list: HistoryRow[]) {
     ;(state.sessionInfo as SessionInfo).historyList = Array.isArray(list) ? list : []
+    holdMessagesRaw(state.sessionInfo)
   },
   SET_SESSIONLKFINFO(state: ChatState, payload: { lkfInfo: LkfInfo; id: string }) {
     const row = state.sessionList.find((r) => r.id === payload?.id)

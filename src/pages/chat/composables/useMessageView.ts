@@ -1,10 +1,9 @@
 /**
  * How one message of the chat page is drawn: side, head picture, role tag and name, body,
  * mask and warning. The rules are pure functions of a `ViewContext` (what the open session
- * and the signed-in user say) and the message; the mixin gives them to a component under
- * their own names, reading the component's `viewContext`.
+ * and the signed-in user say) and the message; `useMessageView` gives them to a component
+ * under their own names, over the component's context.
  */
-import { defineComponent } from 'vue'
 import { getApp } from '@/app'
 import { sanitizeInput, sanitizeLink } from '@/utils/formatTools'
 import { getShield, readExt } from '@/utils/chat/chatUtils'
@@ -172,25 +171,23 @@ export function viewContextOf(
   }
 }
 
-interface ViewHost { viewContext: ViewContext }
-const ctx = (vm: unknown): ViewContext => (vm as ViewHost).viewContext
-
-/** The rules under their names, for a component that has a `viewContext`. */
-export const ChatMessageView = defineComponent({
-  methods: {
-    isCustomer(msg: ImMessage) { return isCustomer(ctx(this), msg) },
-    isGeneralUser() { return isGeneralUser(ctx(this)) },
-    getTagClass(msg: ImMessage) { return getTagClass(ctx(this), msg) },
-    getTagName(msg: ImMessage) { return getTagName(ctx(this), msg) },
-    getUserName(msg: ImMessage) { return getUserName(ctx(this), msg) },
-    getMsgClass(msg: ImMessage) { return getMsgClass(ctx(this), msg) },
-    getMsgHead(msg: ImMessage) { return getMsgHead(ctx(this), msg) },
-    getMemberHead(member: { account?: unknown }) { return getMemberHead(ctx(this), member) },
-    getPageHistory<T extends HistoryRow>(list: T[] | null | undefined) { return getPageHistory(ctx(this), list) },
-    getMsgBody(msg: ImMessage) { return getMsgBody(ctx(this), msg) },
-    getShowFromTips(msg: ImMessage) { return getShowFromTips(ctx(this), msg) },
-    getImageUrl(path: unknown) { return getImageUrl(path) },
-  },
-})
-
-export default ChatMessageView
+/**
+ * The rules under their names, over the context a component gives (a message row: its
+ * `viewContext` prop). It hooks nothing, so a component drawn inside the page may use it.
+ */
+export function useMessageView(context: () => ViewContext) {
+  return {
+    isCustomer: (msg: ImMessage) => isCustomer(context(), msg),
+    isGeneralUser: () => isGeneralUser(context()),
+    getTagClass: (msg: ImMessage) => getTagClass(context(), msg),
+    getTagName: (msg: ImMessage) => getTagName(context(), msg),
+    getUserName: (msg: ImMessage) => getUserName(context(), msg),
+    getMsgClass: (msg: ImMessage) => getMsgClass(context(), msg),
+    getMsgHead: (msg: ImMessage) => getMsgHead(context(), msg),
+    getMemberHead: (member: { account?: unknown }) => getMemberHead(context(), member),
+    getPageHistory: <T extends HistoryRow>(list: T[] | null | undefined) => getPageHistory(context(), list),
+    getMsgBody: (msg: ImMessage) => getMsgBody(context(), msg),
+    getShowFromTips: (msg: ImMessage) => getShowFromTips(context(), msg),
+    getImageUrl,
+  }
+}

@@ -4,7 +4,7 @@ import { createAppObject } from '@/app'
 import {
   AGENT_HEAD, DEFAULT_HEAD, fileSize, getMsgBody, getMsgHead, getPageHistory, getShowFromTips, getTagClass, getTagName, getUserName,
   isCustomer, isGeneralUser, isImage, isMasked, viewContextOf, type ViewContext,
-} from './ChatMessageView'
+} from './useMessageView'
 import type { ImMessage } from '@/utils/chat/types'
 
 // Head pictures are addresses the App makes.
