@@ -75,8 +75,14 @@ export default tseslint.config(
     ignores: ['src/kit/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
-        // `@/kit/hosted` is the kit's second entry: the small one of the hosted bridge page.
-        patterns: [{ group: ['@/kit/*', '!@/kit/hosted'], allowTypeImports: true, message: 'Import the kit through @/kit (or @/kit/hosted in a hosted page); a file of the kit is its own business.' }],
+        // `@/kit/hosted` is the kit's second entry: the small one of the hosted bridge page. The
+        // parts of the kit that only some pages draw with are entries of their own, so that each
+        // loads with the first page that uses it rather than with the app's start.
+        patterns: [{
+          group: ['@/kit/*', '!@/kit/hosted', '!@/kit/ScrollView.vue', '!@/kit/Editor.vue', '!@/kit/canvas', '!@/kit/webView', '!@/kit/liveness'],
+          allowTypeImports: true,
+          message: 'Import the kit through @/kit (or @/kit/hosted in a hosted page, or one of the parts that load with their page); a file of the kit is its own business.',
+        }],
       }],
     },
   },

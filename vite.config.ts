@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -30,6 +31,21 @@ function ownModules(resolver: ComponentResolverObject): ComponentResolverObject 
 }
 
 /**
+ * The store's devtools bridge, left out of the built app: the store only calls it where the
+ * devtools are enabled, which a production build never is, so the start carries no code for it.
+ */
+function withoutDevtoolsBridge(): Plugin {
+  const id = '\0lkf-no-devtools'
+  return {
+    name: 'lkf-without-devtools-bridge',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : null),
+    load: (source) => (source === id ? 'export function setupDevtoolsPlugin() {}\n' : null),
+  }
+}
+
+/**
  * The Vant modules (each with its style module) that the Components plugin adds to templates
  * as it compiles them, read from the declarations it keeps. Vite's first scan of the sources
  * cannot see them: found on the first visit instead, they would make the dev server optimize
@@ -45,11 +61,24 @@ const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8787'
 export default defineConfig({
   base: './',
   plugins: [
+    withoutDevtoolsBridge(),
     iconFont(),
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    pagePreload(fileURLToPath(new URL('./src', import.meta.url)), { page: 'pages/home/home', images: ['static/newImage/homeBg.png'] }),
-    compressAssets(),
+    pagePreload(
+      fileURLToPath(new URL('./src', import.meta.url)),
+      { page: 'pages/home/home', images: ['static/shell/homeBg.webp'] },
+      // Loaded at once for a page opened by its address, before that page (see src/boot.ts).
+      { modules: ['kit/plugins/index.ts'] },
+    ),
+    compressAssets({
+      dir: 'static',
+      maxWidth: 750,
+      // The proof card's background and the verified ID card, drawn well below full width.
+      drawn: { 'newImage/jypz.png': [690, 1084], 'image/realName.png': [554, 271] },
+      // The start shell's picture (index.html): the home tab's background, which the tab then draws itself.
+      webp: [{ from: 'newImage/homeBg.png', to: 'shell/homeBg.webp', width: 750, quality: 90 }],
+    }),
     // The Vant tags used in templates, typed for the type check (src/components.d.ts, kept in git).
     Components({ resolvers: [ownModules(VantResolver())], dts: 'src/components.d.ts', dirs: [] }),
   ],

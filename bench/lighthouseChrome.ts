@@ -5,7 +5,8 @@ import { findChromium } from '../e2e/chromium'
 export function launchLighthouseChrome(): Promise<LaunchedChrome> {
   return launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+    // Chromium refuses to start as root with its sandbox; a user's run keeps it.
+    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     logLevel: 'silent',
   })
 }

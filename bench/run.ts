@@ -4,12 +4,14 @@
  * With area names (`npx tsx bench/run.ts scrollView firstPaint`, after a build) only those
  * modules run, without the start-up and navigation rows.
  */
+import './standinEnv'
 import { chromium, type Page } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { findChromium } from '../e2e/chromium'
 import { createStandin } from '../standin/server'
+import { baseline } from './baseline'
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -98,7 +100,8 @@ if (!only.length) {
     cssGzip = r.cssGzip
   }
   row('cold start to first tab rendered (median of 5)', median(starts), 'ms', '')
-  row('JavaScript loaded before the first tab (gzip)', jsGzip / 1024, 'KB', '<= 150 KB')
+  row('JavaScript loaded before the first tab (gzip)', jsGzip / 1024, 'KB', '<= 75 KB')
+  row("JavaScript before the first tab / the baseline page's (gzip)", jsGzip / (await baseline()).jsGzip, '', '')
   row('CSS loaded before the first tab (gzip)', cssGzip / 1024, 'KB', '')
 }
 

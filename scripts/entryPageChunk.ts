@@ -3,33 +3,47 @@ import type { Rolldown } from 'vite'
 type Ctx = { getModuleInfo(id: string): Rolldown.ModuleInfo | null }
 
 /**
- * The entry page in one file. Left to itself, the bundler cuts what only the entry page
- * needs into many small files by the set of pages sharing each module; the entry page then
- * waits for a dozen requests in turn, one connection slot each, before it can draw. This
- * group gathers every module the entry page imports (directly or further down) and the
- * app's start does not into one chunk. A module another page shares
- * comes along: that page then loads the entry page's chunk too, which it usually already has.
+ * The entry page's own modules in one file. Left to itself, the bundler cuts what only the
+ * entry page needs into many small files; this group gathers every module the entry page
+ * imports (directly or further down) that neither the app's start nor anything else loaded
+ * later reaches (another page, a part a page loads on demand). What the entry page shares
+ * with other pages stays where the bundler puts it, so that a page opened by a share link
+ * loads those few modules and not the entry page itself; the index page names every file of
+ * the entry page as a preload (see pagePreload), so none of them waits for another.
  */
 export function entryPageChunk(name: string, entry: string, page: string): Rolldown.CodeSplittingGroup {
-  let captured: Set<string> | undefined
-  const closure = (from: string, ctx: Ctx, stop?: Set<string>) => {
+  let own: Set<string> | undefined
+  const closure = (from: string[], ctx: Ctx, stop: Set<string>, dynamic = false) => {
     const seen = new Set<string>()
     const walk = (id: string) => {
-      if (seen.has(id) || stop?.has(id)) return
+      if (seen.has(id) || stop.has(id)) return
       seen.add(id)
-      for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+      const info = ctx.getModuleInfo(id)
+      for (const dep of info?.importedIds ?? []) walk(dep)
+      if (dynamic) for (const dep of info?.dynamicallyImportedIds ?? []) walk(dep)
     }
-    walk(from)
+    for (const id of from) walk(id)
     return seen
+  }
+  const compute = (ctx: Ctx) => {
+    if (own) return own
+    const start = closure([entry], ctx, new Set())
+    const mine = closure([page], ctx, start)
+    // Everything else that may load: each module loaded on demand from anywhere in the app,
+    // with what it imports.
+    const all = closure([entry], ctx, new Set([page]), true)
+    const roots = [...all].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => id !== page)
+    const others = closure(roots, ctx, new Set([...start, page]))
+    own = new Set([...mine].filter((id) => !others.has(id)))
+    return own
   }
   return {
     name(id, ctx) {
-      captured ??= closure(page, ctx, closure(entry, ctx))
-      return captured.has(id) ? name : null
+      return compute(ctx).has(id) ? name : null
     },
     debugName: 'entry page',
     priority: 10,
-    // The modules it shares with the start stay in the start's chunk.
+    // The modules it shares with the start and with other pages stay where they are.
     includeDependenciesRecursively: false,
   }
 }

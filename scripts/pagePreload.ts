@@ -5,43 +5,55 @@ type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
 /**
- * A cold load needs its first page's code right after the app's own. Every start draws the
- * entry page first (a page address opens above it), so the built index page names its files
- * (one chunk and its style, see entryPageChunk) and the pictures it draws first (`images`, its
- * largest picture among them) as preload links the browser finds as it reads the page. The
- * files of the page an address names come from a small script that knows each page's files.
+ * A cold load needs its first page's code right after the app's own. The built index page
+ * carries a small script that knows each page's files (its chunks and styles) and names those
+ * of the page the address opens as preload links, before the browser has read further: a
+ * start without a page address opens the entry page, whose list also names the pictures it
+ * draws first (`images`, the start shell's among them). A page opened by its address does not
+ * wait for the entry page beneath it, so it preloads nothing of it, but what the start loads
+ * before such a page (`addressed.modules`, loaded on demand: the native plugins' stand-ins).
  */
-export function pagePreload(srcDir: string, entry: { page: string; images: string[] }): Plugin {
+export function pagePreload(srcDir: string, entry: { page: string; images: string[] }, addressed: { modules: string[] } = { modules: [] }): Plugin {
   return {
     name: 'lkf-page-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html
+        // The app's own index page only (test pages built with this configuration have their own).
+        if (!ctx.bundle || ctx.path !== '/index.html') return html
         const files = pageFiles(ctx.bundle, srcDir)
-        const entryFiles = [...(files[entry.page] ?? []), ...entry.images]
-        delete files[entry.page]
-        for (const page of Object.keys(files)) files[page] = files[page].filter((f) => !entryFiles.includes(f))
-        const links = entryFiles.map(preloadLink).join('\n    ')
-        const script = `(function(m){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1],f=r&&m[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)})`
-        // The script before the app's style sheets, which it would otherwise wait for; the
-        // entry page's files after the app's own, which it cannot start without.
-        const sheet = html.search(/<link rel="stylesheet"/)
-        const end = html.indexOf('</head>')
-        if (sheet < 0 || end < 0) throw new Error('index.html has no app style sheet to put the preloads beside')
-        return html.slice(0, sheet) + '<script>' + script + '</script>\n    ' + html.slice(sheet, end) + '  ' + links + '\n  ' + html.slice(end)
+        // Its pictures first: the start shell's draws before any script has run.
+        files[entry.page] = [...entry.images, ...(files[entry.page] ?? [])]
+        const withAddress = moduleFiles(ctx.bundle, srcDir, addressed.modules)
+        const script = `(function(m,e,a){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1]||e,f=m[r]||[];if(r!==e&&m[r])f=f.concat(a);for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';if(/\\.css$/.test(u)){l.as='style';l.crossOrigin=''}else{l.as='image';l.fetchPriority='high'}}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)},${JSON.stringify(withAddress)})`
+        // The script before the app's own script and style sheets, which take the browser's
+        // first connections otherwise (the start shell's picture would wait behind them).
+        const sheet = Math.min(...[html.search(/<script type="module"/), html.search(/<link rel="stylesheet"/)].filter((i) => i >= 0))
+        if (!Number.isFinite(sheet)) throw new Error('index.html has no app script or style sheet to put the preloads before')
+        return html.slice(0, sheet) + '<script>' + script + '</script>\n    ' + html.slice(sheet)
       },
     },
   }
 }
 
-/** A preload link the page's reader finds at once: scripts as modules, styles, pictures first of all. */
-function preloadLink(file: string): string {
-  if (file.endsWith('.js')) return `<link rel="modulepreload" crossorigin href="./${file}">`
-  // Crossorigin like the style sheet link the app's loader adds later, so that it takes this copy.
-  if (file.endsWith('.css')) return `<link rel="preload" as="style" crossorigin href="./${file}">`
-  return `<link rel="preload" as="image" fetchpriority="high" href="./${file}">`
+/** The script files of modules loaded on demand (paths under srcDir), with what they import beyond the app's own. */
+function moduleFiles(bundle: OutputBundle, srcDir: string, modules: string[]): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+  const out = new Set<string>()
+  const walk = (name: string) => {
+    if (out.has(name) || entry.has(name)) return
+    out.add(name)
+    for (const dep of byName.get(name)?.imports ?? []) walk(dep)
+  }
+  for (const m of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId && relative(srcDir, c.facadeModuleId).replace(/\\/g, '/') === m)
+    if (!chunk) throw new Error(`no chunk is loaded for ${m}`)
+    walk(chunk.fileName)
+  }
+  return [...out]
 }
 
 /** Each page route with the script and style files its code needs beyond the app's own. */

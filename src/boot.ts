@@ -2,8 +2,9 @@ import { createApp, h, type App as VueApp } from 'vue'
 import { kit, installKit, KitShell } from '@/kit'
 import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
 import { EnvConfig, settings } from '@/config'
-import { createAppStore } from '@/store'
+import { createAppStore, mutate } from '@/store'
 import { createAppObject } from '@/app'
+import { gameListCall } from '@/api/gameApi'
 import { Popup } from 'vant/es/popup'
 
 /**
@@ -21,7 +22,7 @@ function nameOverlays(): void {
 export interface StartOptions {
   /** Where the root is mounted. */
   el: Element | string
-  /** A page address from a share link ("/pages/...?..."), opened above the entry tab. */
+  /** A page address from a share link ("/pages/...?..."), opened above the entry tab (or as the tab it names). */
   initialUrl?: string | null
   /** Mirror the top page in the address and take the browser's back button (browser only). */
   browserHistory?: boolean
@@ -47,7 +48,7 @@ export async function startApp(opts: StartOptions) {
   // the entry page's; without one the plugins wait until the entry page has drawn.
   const initial = opts.initialUrl
   const record = initial ? pageTable.find((r) => r.path === initial.replace(/^\/+/, '').split('?')[0]) : undefined
-  const pageCode = record && !record.tab ? record.load().catch(() => undefined) : undefined
+  const pageCode = record ? record.load().catch(() => undefined) : undefined
   const plugins = pageCode ? registerNativePlugins() : null
 
   // 1. The kit's set-up: page table, tab bar, application record.
@@ -75,12 +76,25 @@ export async function startApp(opts: StartOptions) {
   kit.app.launch()
 
   // 4. The entry page as the first tab; then the native plugins' stand-ins, which the first
-  // page does not draw with, before any page that may use them; a share link opens its page
-  // above the entry tab.
-  await kit.nav.switchTab({ url: pageUrl(appRecord.entryPage) })
-  await opts.onFirstPage?.()
-  await Promise.all([plugins ?? registerNativePlugins(), pageCode])
-  if (initial && record) await kit.nav.openLink(initial)
+  // page does not draw with, before any page that may use them. A share link opens its page
+  // first: the entry tab is placed beneath it (back, or a switch to it, goes there) but is
+  // created, with its requests and pictures, only when it is first shown.
+  const entryUrl = pageUrl(appRecord.entryPage)
+  if (record && record.path !== appRecord.entryPage) {
+    await kit.nav.reserveTab({ url: entryUrl })
+    // Pages look games up in the store's game list, which the entry tab fills as it loads: with
+    // the tab not created yet, the start asks for the list itself, beside the page's own code.
+    void gameListCall({}, { noLoading: true }).then((res) => mutate(store).SET_GAMEALLLIST(res.data), () => undefined)
+    await Promise.all([plugins, pageCode])
+    if (record.tab) await kit.nav.switchTab({ url: initial! })
+    // Nothing is drawn beneath it yet: it is there at once, without sliding in.
+    else await kit.nav.navigateTo({ url: initial!, animationType: 'none' })
+    await opts.onFirstPage?.()
+  } else {
+    await kit.nav.switchTab({ url: entryUrl })
+    await opts.onFirstPage?.()
+    await (plugins ?? registerNativePlugins())
+  }
   if (opts.browserHistory) kit.history.install()
   return { store, App, root }
 }

@@ -13,8 +13,8 @@ kit.web.expose('__lkfKit', kit)
 const firstPage = () => {
   performance.mark('lkf:first-tab')
   kit.web.removeSplash()
-  // What loads next is not drawn by the entry page: it waits until that page is on the screen,
-  // unless a share link's page is already on its way.
+  // What loads next (the native plugins' stand-ins) is not drawn by the entry page: it waits
+  // until that page is on the screen. After a share link's page, nothing is left to load.
   return kit.history.initialUrl() ? undefined : kit.web.afterPaint()
 }
 void startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true, onFirstPage: firstPage }).then(({ store, App }) => {

@@ -26,6 +26,7 @@ describe('lint keeps the kit seam', () => {
   it.each([
     ['the kit through its index', "import { kit } from '@/kit'\nexport const t = kit.sys.getSystemInfoSync()\n"],
     ['a type from a file of the kit', "import type { PageEntry } from '@/kit/nav'\nexport type E = PageEntry\n"],
+    ['a part of the kit that loads with its page', "import ScrollView from '@/kit/ScrollView.vue'\nexport const c = ScrollView\n"],
     ['a property named window', "export const r = { window: 1 }\n"],
   ])('lets %s through', async (_what, code) => {
     expect(await refused('src/pages/home/lintProbe.ts', code)).toEqual([])

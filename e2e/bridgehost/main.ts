@@ -3,7 +3,8 @@
  * loads the bridge page, and records what the bridge posts to it.
  */
 import { createApp, h, ref } from 'vue'
-import { kit, KitWebView } from '@/kit'
+import { kit } from '@/kit'
+import { KitWebView } from '@/kit/webView'
 import { pageTable } from '@/pages'
 
 kit.nav.install(pageTable, 'pages/home/home')

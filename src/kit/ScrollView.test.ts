@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, withDirectives } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { ScrollView, vLongpress, kit, resetKit } from '@/kit'
+import { vLongpress, kit, resetKit } from '@/kit'
+import ScrollView from '@/kit/ScrollView.vue'
 import { scrollViewOf, raiseLongpress } from '../../test/scrollView'
 
 type Events = Array<[string, unknown]>

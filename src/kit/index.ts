@@ -16,7 +16,7 @@ import { im } from './imLoader'
 import { web } from './web'
 import type { KitPluginSettings } from './plugins/types'
 import { audio } from './audio'
-import { livenessLog } from './plugins/liveness'
+import { livenessLog } from './plugins/livenessLog'
 
 export const kit = {
   nav: {
@@ -101,14 +101,12 @@ export { MemoryBackend } from './storage'
 export { uiState } from './ui'
 export { tabBarState } from './tabBar'
 export { scrollViews } from './scrollView'
-export { raiseLongpress } from './longpress'
-export { KitWebView, hostEnvOf } from './webView'
-export { default as ScrollView } from './ScrollView.vue'
-export { vLongpress } from './longpress'
-export { default as Editor } from './Editor.vue'
+export { raiseLongpress, vLongpress } from './longpress'
 export type { EditorContext, EditorOp } from './editor'
-export { createCanvasContext, type CanvasContext } from './canvas'
 export type { ScrollDetail, PullDetail } from './scrollView'
-/** The liveness check's camera component and web kit (stand-ins of the phone's and the web's). */
-export { CameraPreview, NELiveDetection, LIVENESS_STEP_MS, livenessLog } from './plugins/liveness'
-export type { CameraPreviewHandle, LivenessRecord, WebLivenessError } from './plugins/liveness'
+export { livenessLog } from './plugins/livenessLog'
+// The components and facilities only some pages draw with are imported from their own
+// modules, so that they load with the first page that uses them rather than at start:
+// `@/kit/ScrollView.vue`, `@/kit/Editor.vue` (with the HTML sanitiser), `@/kit/canvas`,
+// `@/kit/webView`, and the liveness check's camera component and web kit in
+// `@/kit/liveness`.

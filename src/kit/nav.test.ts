@@ -95,6 +95,34 @@ describe('page stack', () => {
     expect(document.querySelector('.p-a')).toBeNull()
   })
 
+  it('a reserved tab page beneath a page is created only when first shown: by going back, or by a switch to it', async () => {
+    for (const [name, show] of [['back', () => kit.nav.navigateBack()], ['switch', () => kit.nav.switchTab({ url: '/pages/t/home' })]] as const) {
+      resetKit()
+      events.length = 0
+      const loads: string[] = []
+      const counted = table.map((r) => ({ ...r, load: () => (loads.push(r.path), r.load()) }))
+      kit.nav.install(counted, 'pages/t/home')
+      expect((await kit.nav.reserveTab({ url: '/pages/t/home' })).errMsg).toBe('reserveTab:ok')
+      await kit.nav.navigateTo({ url: '/pages/t/a' })
+      await settle()
+      expect(loads, name).toEqual(['pages/t/a'])
+      expect(events, name).toEqual(['a:load:{}', 'a:show', 'a:ready'])
+      expect(kit.nav.getCurrentPages().map((p) => p.route), name).toEqual(['pages/t/home', 'pages/t/a'])
+      expect(document.querySelector('.p-home'), name).toBeNull()
+      events.length = 0
+      await show()
+      await settle()
+      expect(loads, name).toEqual(['pages/t/a', 'pages/t/home'])
+      expect(events, name).toEqual(['a:unload', 'home:load:{}', 'home:show', 'home:ready'])
+      expect(document.querySelector('.p-home'), name).not.toBeNull()
+    }
+    // Only on an empty stack, and only a tab page.
+    expect((await kit.nav.reserveTab({ url: '/pages/t/buy' })).errMsg).toBe('reserveTab:fail the stack is not empty')
+    resetKit()
+    kit.nav.install(table, 'pages/t/home')
+    expect((await kit.nav.reserveTab({ url: '/pages/t/a' })).errMsg).toBe('reserveTab:fail can not reserve a no-tabBar page')
+  })
+
   it('fails through fail() and changes nothing for unknown routes and tab routes given to navigateTo', async () => {
     const fails: string[] = []
     await kit.nav.navigateTo({ url: '/pages/nope', fail: (r) => fails.push(r.errMsg) })

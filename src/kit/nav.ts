@@ -30,7 +30,8 @@ export interface PageEntry {
   query: Record<string, string>
   queryText: string
   record: PageRecord
-  component: Component
+  /** Null while a tab page placed below another waits to be shown (see `reserveTab`). */
+  component: Component | null
   proxy: ComponentPublicInstance | null
   /** Plays the opening animation once, when pushed. */
   animate: boolean
@@ -41,6 +42,8 @@ export interface PageEntry {
 export interface NavResult { errMsg: string }
 export interface NavOptions {
   url: string
+  /** `navigateTo` only: 'none' opens the page without its opening animation. */
+  animationType?: 'none'
   success?: (r: NavResult) => void
   fail?: (r: NavResult) => void
   complete?: (r: NavResult) => void
@@ -139,6 +142,41 @@ async function makeEntry(record: PageRecord, queryText: string, animate: boolean
   }) as unknown as PageEntry
 }
 
+/** A tab page's entry without its code: nothing of it is created until it is first shown. */
+function reservedEntry(record: PageRecord): PageEntry {
+  return reactive({
+    id: nextId++,
+    route: record.path,
+    query: {},
+    queryText: '',
+    record,
+    component: null,
+    proxy: null,
+    animate: false,
+    closed: false,
+  }) as unknown as PageEntry
+}
+
+/**
+ * Shows the top page: a reserved tab page loads its code and is created now (its load and
+ * show hooks run as it is created); any other gets its show hook.
+ */
+async function showTop(): Promise<void> {
+  const t = top()
+  if (!t) return
+  if (t.component) {
+    callHook(t, 'onShow')
+    return
+  }
+  const gen = generation
+  const mod = await t.record.load()
+  if (gen !== generation) throw new Superseded()
+  const ready = whenReady(t)
+  t.component = markRaw(mod.default)
+  changed()
+  await ready
+}
+
 /** Resolves when the page has rendered (its ready hook has run). */
 function whenReady(entry: PageEntry): Promise<void> {
   return new Promise((resolve) => {
@@ -183,7 +221,7 @@ export const nav = {
       const { record, queryText, route } = lookup(opts.url)
       if (!record) return report(opts, 'navigateTo', `page "${route}" is not found`)
       if (record.tab) return report(opts, 'navigateTo', 'can not navigateTo a tabbar page')
-      const entry = await makeEntry(record, queryText, record.window.animation !== 'none')
+      const entry = await makeEntry(record, queryText, opts.animationType !== 'none' && record.window.animation !== 'none')
       const below = top()
       if (below) callHook(below, 'onHide')
       const ready = whenReady(entry)
@@ -233,9 +271,8 @@ export const nav = {
         const e = navState.stack.pop() as PageEntry
         unload(e)
       }
-      const t = top()
       changed()
-      if (t) callHook(t, 'onShow')
+      await showTop()
       return report(opts, 'navigateBack')
     })
   },
@@ -259,7 +296,7 @@ export const nav = {
       if (tab) {
         navState.stack.push(tab)
         changed()
-        callHook(tab, 'onShow')
+        await showTop()
       } else {
         tab = await makeEntry(record, '', false)
         navState.tabs[route] = tab
@@ -269,6 +306,25 @@ export const nav = {
         await ready
       }
       return report(opts, 'switchTab')
+    })
+  },
+
+  /**
+   * Places a tab page at the bottom of an empty stack without creating it, for a page opened
+   * above it straight away (a share link): the tab page loads its code, and runs its load
+   * and show hooks, only when it is first shown (the page above closes, or a switch to it).
+   */
+  reserveTab(opts: NavOptions): Promise<NavResult> {
+    return serial('reserveTab', async () => {
+      const { record, route } = lookup(opts.url)
+      if (!record) return report(opts, 'reserveTab', `page "${route}" is not found`)
+      if (!record.tab) return report(opts, 'reserveTab', 'can not reserve a no-tabBar page')
+      if (navState.stack.length || navState.tabs[route]) return report(opts, 'reserveTab', 'the stack is not empty')
+      const tab = reservedEntry(record)
+      navState.tabs[route] = tab
+      navState.stack.push(tab)
+      changed()
+      return report(opts, 'reserveTab')
     })
   },
 

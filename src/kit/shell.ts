@@ -84,7 +84,7 @@ const PageHost = markPageHost(defineComponent({
     return () => {
       const w = props.entry.record.window
       const anim = props.entry.animate && w.animation !== 'none'
-      const page = h(props.entry.component, {
+      const page = h(props.entry.component!, {
         onVnodeBeforeMount: (vnode: VNode) => {
           if (vnode.component?.proxy) pageCreated(props.entry, vnode.component.proxy)
         },
@@ -172,7 +172,7 @@ export const KitShell = defineComponent({
       const seen = new Set<number>()
       const entries: PageEntry[] = []
       for (const e of [...Object.values(navState.tabs), ...navState.stack]) {
-        if (!seen.has(e.id) && !e.closed) {
+        if (!seen.has(e.id) && !e.closed && e.component) {
           seen.add(e.id)
           entries.push(e)
         }

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createApp, h, nextTick, ref, type App } from 'vue'
-import { kit, resetKit, KitWebView, hostEnvOf } from '@/kit'
+import { kit, resetKit } from '@/kit'
+import { KitWebView, hostEnvOf } from '@/kit/webView'
 import { hosted, WEBVIEW_CHANNEL } from './hosted'
 import { pageTable } from '@/pages'
 

@@ -17,6 +17,9 @@
 import { defineComponent, h, ref, onBeforeUnmount, type PropType } from 'vue'
 import { device } from '../device'
 import { net } from '../net'
+import { livenessLog } from './livenessLog'
+
+export { livenessLog }
 
 export const LIVENESS_SCRIPT = 'liveness'
 export const WEB_LIVENESS_SCRIPT = 'webLiveness'
@@ -52,19 +55,6 @@ function mintProof(verdict: Verdict, businessId: string): Promise<string> {
       fail: (e) => reject(new Error(e.errMsg)),
     })
   })
-}
-
-/** What the stand-ins did, for tests: every init, start and stop of the camera, every web kit made. */
-export const livenessLog = {
-  camera: [] as Array<{ op: 'init' | 'start' | 'stop'; options?: CameraPreviewOptions }>,
-  web: [] as NELiveDetection[],
-  /** True while a camera check runs. */
-  cameraRunning: false,
-  clear(): void {
-    livenessLog.camera.length = 0
-    livenessLog.web.length = 0
-    livenessLog.cameraRunning = false
-  },
 }
 
 // ------------------------------------------------------------------ the camera component

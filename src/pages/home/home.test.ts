@@ -42,6 +42,8 @@ describe('home tab: start sequence and sections', () => {
     expect(texts('.home-ad-bottom__tile-title')).toEqual(['我要卖号', '关注公众号'])
     expect(texts('.home-ad-bottom__row-head')).toEqual(['找回包赔', '关于澜卡坊'])
     expect(texts('.home-ad-bottom__row-btn')).toEqual(['查看详情', '查看详情'])
+    // The popup ad's code loads with its first opening.
+    await h.until(popupOpen)
     expect(popupOpen()).toBe(true)
     expect(document.querySelector<HTMLImageElement>('.home-ad-popup__img')?.getAttribute('src')).toBe('/oss/demo/popup-welcome.png')
     // The store keeps the stored paths.

@@ -68,6 +68,8 @@ describe('update check', () => {
       if (expected.button) {
         expect(vm().isApkAll).toBe(true)
         expect(vm().apk_all).toBe('/packages/lankafang-1.7.71.apk')
+        // The popup's code loads with its first opening.
+        await h.until(() => !!popup()?.querySelector('.home-update__btn'))
         expect(popup()?.querySelector('.home-update__btn')?.textContent).toBe('立即体验')
       } else {
         expect(vm().isApkAll).toBe(false)

@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { kit, livenessLog, LIVENESS_STEP_MS } from '@/kit'
+import { kit, livenessLog } from '@/kit'
+import { LIVENESS_STEP_MS } from '@/kit/liveness'
 import { boot, type Harness, type BootOptions } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import { realAuthentication } from '@/api/realNameApi'

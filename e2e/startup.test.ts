@@ -1,0 +1,102 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const stack = (lkf: any) => lkf.kit.nav.getCurrentPages().map((p: any) => p.route)
+
+/** Holds every answer whose address matches until `release` is called; answers arrive in order then. */
+async function hold(page: Page, pattern: RegExp) {
+  let release!: () => void
+  const released = new Promise<void>((r) => { release = r })
+  await page.route(pattern, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+/**
+ * Records, from the page's very start, every element a layout shift (one no input caused)
+ * moved up or down: a row reflowing sideways as its texts arrive is not what these tests
+ * are about.
+ */
+async function recordShifts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __moved: string[] }
+    w.__moved = []
+    type Source = { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as Array<{ hadRecentInput: boolean; sources?: Source[] }>) {
+        if (e.hadRecentInput) continue
+        for (const s of e.sources ?? []) {
+          if (s.previousRect.y === s.currentRect.y) continue
+          const name = s.node instanceof Element ? s.node.className : String(s.node?.nodeName)
+          w.__moved.push(`${name}: ${Math.round(s.previousRect.y)} -> ${Math.round(s.currentRect.y)}`)
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)
+}
+
+test.describe('start-up', () => {
+  test('a start on the entry tab draws its frame from the page itself; the tab takes over once drawn', async ({ app }) => {
+    const { page } = app
+    const release = await hold(page, /\/assets\/.*\.js$/)
+    await page.goto(`${app.url}/`, { waitUntil: 'commit' })
+    const shell = page.locator('#splash.shell')
+    await expect(shell.locator('img')).toBeVisible()
+    await expect.poll(() => shell.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    expect(await shell.locator('img').getAttribute('src')).toMatch(/\.webp$/)
+    await app.shot('shell')
+    release()
+    await expect(page.locator('.home-page')).toBeVisible()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect(page.locator('.home-page__bg')).toHaveAttribute('src', 'static/newImage/homeBg.png')
+  })
+
+  test('a share link opens its page first; the home tab beneath comes with its code and requests when back goes to it', async ({ app }) => {
+    const { page } = app
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await app.open('#/pages/buy/pages/goodsDetail?good_no=Z2701005001')
+    await expect(page.locator('.dc-no-value')).toHaveText('Z2701005001')
+    await expect(page.locator('.gd-lower')).toBeVisible()
+    // Its own start: there at once (nothing beneath to slide over), none of the home tab's code or requests.
+    await expect(page.locator('.kit-page[data-route="pages/buy/pages/goodsDetail"]')).not.toHaveClass(/kit-anim-/)
+    // (The store's game list, which pages look games up in, is asked for by the start itself.)
+    expect(asked.filter((p) => /\/assets\/home-[\w-]+\.js$/.test(p) || /getByUpdateLogPO/.test(p))).toEqual([])
+    expect(asked.filter((p) => /gameList/.test(p))).toHaveLength(1)
+    await expect.poll(() => app.evalApp((l) => l.store.state.global.gameAllList.length)).toBeGreaterThan(0)
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsDetail'])
+    await page.locator('.gd-bar-icon').click()
+    await expect(page.locator('.home-page')).toBeVisible()
+    await expect(page.locator('.home-hot__title').first()).toBeVisible()
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+    expect(asked.filter((p) => /getByUpdateLogPO/.test(p))).toHaveLength(1)
+    expect(asked.filter((p) => /gameList/.test(p))).toHaveLength(2)
+  })
+
+  // The answers each page draws with arrive late, as on a slow network; then nothing on the
+  // screen may move as they fill the page in.
+  const filling: Array<[string, string, RegExp, string[]]> = [
+    ['goods detail (record, configuration, follow state)', '#/pages/buy/pages/goodsDetail?good_no=Z2701005001',
+      /\/api\/shop\/(good\/goodInfo|user\/follow\/getIsFollow|config\/getHome)/, ['.dc-no-value', '.ab-wx', '.gd-lower', '.gd-words-box']],
+    ['the goods list (its first page with the quick tags)', '#/pages/buy/pages/goodsList?id=1&title=%E6%98%9F%E6%B2%B3%E6%88%98%E7%BA%AA',
+      /\/api\/shop\/good\/goodList/, ['.gl-filter-bar', '.gl-tags', '.gl-head', '.gl-cell']],
+  ]
+  for (const [name, hash, answers, drawn] of filling) {
+    test(`nothing on the screen moves while ${name} fills in`, async ({ app }) => {
+      const { page } = app
+      const shifts = await recordShifts(page)
+      const release = await hold(page, answers)
+      await page.goto(`${app.url}/${hash}`)
+      await page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy)
+      // The page is up with what it has, then the answers come.
+      await page.locator('.navigate-bar').first().waitFor()
+      release()
+      for (const selector of drawn) await expect(page.locator(selector).first()).toBeVisible()
+      await app.shot('filled')
+      expect(await shifts()).toEqual([])
+    })
+  }
+})
