@@ -4,22 +4,6 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import houseRules from './scripts/eslint/houseRules.js'
 
-/**
- * The files that still hold a `mixins:` property: the chat page and the seller's account
- * log-in task, code authorization and game picker, with the pages that use them.
- */
-const MIXIN_HOLDERS = [
-  'src/pages/chat/pages/chatMessage.vue',
-  'src/pages/chat/components/MessageItem.vue',
-  'src/pages/sell/mixins/GamePicker.ts',
-  'src/pages/sell/sell.vue',
-  'src/pages/sell/pages/SellRecovery.vue',
-  'src/pages/sell/pages/SellFormPage.vue',
-  'src/pages/sell/pages/SellCodeAuthorization.vue',
-  'src/pages/sell/pages/SellCodeAuthorizationYD.vue',
-  'src/pages/mine/pages/GoodsListRelease.vue',
-]
-
 /** Browser globals that only the kit (src/kit/) touches. */
 const KIT_GLOBALS = ['window', 'document', 'location', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest']
 
@@ -107,7 +91,7 @@ export default tseslint.config(
   // Shared behaviour is a composable; no new mixin.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['**/*.test.ts', ...MIXIN_HOLDERS],
+    ignores: ['**/*.test.ts'],
     plugins: { house: houseRules },
     rules: { 'house/no-mixins': 'error' },
   },

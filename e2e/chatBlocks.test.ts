@@ -28,6 +28,10 @@ test('a long chat: older pages come in blocks, the reading position stays, and a
     const before = await items.count()
     const firstId = await items.first().getAttribute('data-id')
     await expect.poll(() => app.evalApp((l) => l.kit.nav.top().proxy.isScroll)).toBe(false)
+    // The list reaches its top anew only from below it: wait until the kept reading position
+    // has been scrolled to and its scroll event has gone out (two frames) before going up.
+    await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+    await view.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await view.evaluate((el) => { el.scrollTop = 0 })
     await expect.poll(() => items.count()).toBeGreaterThan(before)
     await expect.poll(() => app.evalApp((l) => l.kit.nav.top().proxy.isScroll)).toBe(false)

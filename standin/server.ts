@@ -58,7 +58,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
   const state = new State(opts.fixturesDir)
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  // Stopping is immediate, as a server that goes down is: open connections are cut, not waited for.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   await app.register(websocket)
 
@@ -192,6 +193,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       return address
     },
     async close() {
+      // The IM sockets are cut too: a graceful close would wait on each browser's answer.
+      for (const client of app.websocketServer?.clients ?? []) client.terminate()
       await app.close()
     },
   }

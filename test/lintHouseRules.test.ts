@@ -62,7 +62,6 @@ describe('lint: no mixins, composables instead', () => {
     ['a page with a mixin', 'src/pages/mine/pages/Fixture.vue', page("const m = {}\nexport default defineComponent({ mixins: [m] })"), 1],
     ['a mixin built on a mixin', 'src/mixins/fixture.ts', "import { defineComponent } from 'vue'\nexport const m = defineComponent({ 'mixins': [] })", 1],
     ['a page calling a composable', 'src/pages/mine/pages/Fixture.vue', page("import { usePageList } from '@/composables/usePageList'\nexport default defineComponent({ setup() { return usePageList(10) } })"), 0],
-    ['a file that still holds one', 'src/pages/sell/sell.vue', page("const m = {}\nexport default defineComponent({ mixins: [m] })"), 0],
     ['a test', 'src/kit/fixture.test.ts', "import { defineComponent } from 'vue'\nexport const c = defineComponent({ mixins: [] })", 0],
     ['a record that only reads the word', 'src/utils/fixture.ts', 'export const n = (o: { mixins?: unknown[] }) => o.mixins?.length ?? 0', 0],
   ])('%s', async (_name, file, code, count) => {

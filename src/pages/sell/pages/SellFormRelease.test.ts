@@ -5,7 +5,7 @@ import { pageUrl } from '@/pages'
 import { boot, type Harness } from '../../../../test/harness'
 import { signedInAs } from '../../../../test/signIn'
 import type { Standin } from '../../../../standin/server'
-import { accountTaskMixin } from '../mixins/AccountTask'
+import { useAccountTask } from '../composables/useAccountTask'
 import './SellFormPage.vue'
 import './SellGoodsDetail.vue'
 
@@ -291,8 +291,11 @@ describe('the task on the released-goods list', () => {
     await openForm()
     const reloads: number[] = []
     const Host = defineComponent({
-      mixins: [accountTaskMixin({ listMode: true })],
-      methods: { reloadAfterTask() { reloads.push(1) } },
+      setup() {
+        const task = useAccountTask({ listMode: true })
+        task.whenTaskOver(() => reloads.push(1))
+        return task
+      },
       render: () => render('div'),
     })
     const w = mount(Host, { global: { plugins: [h.store] } })
