@@ -1,6 +1,7 @@
 import { kit } from '@/kit'
 import { appRecord } from '@/pages'
 import { startApp } from '@/boot'
+import '@/styles/tokens.css'
 import '@/styles/kit.css'
 
 kit.web.setTitle(appRecord.windowTitle)

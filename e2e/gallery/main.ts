@@ -8,6 +8,7 @@ import { registerNativePlugins } from '@/boot'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
 import { sanitizeHtml } from '@/components/RichText.vue'
+import '@/styles/tokens.css'
 import '@/styles/kit.css'
 import Gallery from './Gallery.vue'
 

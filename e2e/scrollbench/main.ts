@@ -4,6 +4,7 @@
  */
 import { createApp } from 'vue'
 import { kit } from '@/kit'
+import '@/styles/tokens.css'
 import '@/styles/kit.css'
 import Rows from './Rows.vue'
 

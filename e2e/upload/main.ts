@@ -9,6 +9,7 @@ import { kit, installKit } from '@/kit'
 import { createAppStore } from '@/store'
 import { createAppObject } from '@/app'
 import { upload, uploadFileUseId, getImgByTokenUrl, UPLOAD_LOADING_TEXT } from '@/api/userApi'
+import '@/styles/tokens.css'
 import '@/styles/kit.css'
 
 const store = createAppStore()
