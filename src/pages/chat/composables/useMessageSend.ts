@@ -6,6 +6,7 @@
  * the input bar. Scrolling the list is the history's (`scrollToBottom`, handed in).
  */
 import { getCurrentInstance, nextTick, ref, shallowRef } from 'vue'
+import { pictureProblem, refuse } from '@/api/pictureCheck'
 import { kit, onPageUnload, type SendImageOptions, type SendTextOptions } from '@/kit'
 import { getApp } from '@/app'
 import { EnvConfig } from '@/config'
@@ -125,6 +126,12 @@ export function useMessageSend(ctx: ChatContext, parts: SendParts) {
   }
 
   async function sendImageNow(filePath: string, echo: boolean): Promise<void> {
+    // Refused before it travels, with the file stores' own words, as every upload road is.
+    const problem = await pictureProblem(filePath)
+    if (problem) {
+      if (!ctx.closed.value) refuse(problem)
+      return
+    }
     const session = ctx.open()
     const accid = myAccid()
     const to = store.state.chat.sessionTo

@@ -183,6 +183,22 @@ describe('sending pictures', () => {
     expect(stored('880010').at(-1)!.pushContent).toBe('买家：[图片]')
   })
 
+  it.each([
+    ['a page renamed .png', new Blob(['<html></html>'], { type: 'image/png' }), '只能上传图片'],
+    ['an empty file', new Blob([], { type: 'image/png' }), '只能上传图片'],
+    ['11 MB', new Blob([new Uint8Array(11 * 1024 * 1024)], { type: 'image/png' }), '图片不能超过10M'],
+  ])('a picture the stores refuse (%s) is not sent and says why', async (_name, blob, text) => {
+    await signedIn()
+    await openChat('880010')
+    const send = vi.spyOn(nim(), 'sendImageMsg')
+    const before = rows().length
+    h.vm().sendImageMsg(kit.media.addTempFile(blob, 'shot.png'))
+    await h.advance(200)
+    expect(send).not.toHaveBeenCalled()
+    expect(h.lastToast()?.title).toBe(text)
+    expect(rows()).toHaveLength(before)
+  })
+
   it('signed in 1.2 s later: sent at the try 1500 ms after the first', async () => {
     await signedIn()
     await openChat('880010')
