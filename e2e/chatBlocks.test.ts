@@ -31,8 +31,18 @@ test('a long chat: older pages come in blocks, the reading position stays, and a
     // The list reaches its top anew only from below it: wait until the kept reading position
     // has been scrolled to and its scroll event has gone out (two frames) before going up.
     await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
-    await view.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    await view.evaluate((el) => { el.scrollTop = 0 })
+    const frames = () => view.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await frames()
+    // Up to the top, as a swipe does; where blocks drawn on the way moved the view off the top
+    // again (their real heights replacing the estimates), down a little and up once more.
+    await expect.poll(async () => {
+      if (await app.evalApp((l) => l.kit.nav.top().proxy.isScroll)) return true
+      await view.evaluate((el) => { el.scrollTop = 200 })
+      await frames()
+      await view.evaluate((el) => { el.scrollTop = 0 })
+      await frames()
+      return (await items.count()) > before || (await app.evalApp((l) => l.kit.nav.top().proxy.isScroll))
+    }).toBe(true)
     await expect.poll(() => items.count()).toBeGreaterThan(before)
     await expect.poll(() => app.evalApp((l) => l.kit.nav.top().proxy.isScroll)).toBe(false)
     await expect(page.locator(`.msg[data-id="${firstId}"]`)).toBeInViewport()
