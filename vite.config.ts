@@ -11,7 +11,7 @@ import { staticDir } from './scripts/staticDir.ts'
 import { pagePreload } from './scripts/pagePreload.ts'
 import { compressAssets } from './scripts/compressAssets.ts'
 import { iconFont } from './scripts/iconFont.ts'
-import { entryPageChunk } from './scripts/entryPageChunk.ts'
+import { entryPageChunk, startChunk } from './scripts/entryPageChunk.ts'
 
 /**
  * Each Vant tag imported from its own module rather than from the library's index: a page
@@ -114,6 +114,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser the app runs in loads module preloads itself.
+    modulePreload: { polyfill: false },
     // The app, and the bridge page that ships with its files for app pages' web views.
     rolldownOptions: {
       input: {
@@ -122,7 +124,10 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          groups: [entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)))],
+          groups: [
+            startChunk('index', fileURLToPath(new URL('./src/main.ts', import.meta.url))),
+            entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url))),
+          ],
         },
       },
     },

@@ -11,6 +11,37 @@ type Ctx = { getModuleInfo(id: string): Rolldown.ModuleInfo | null }
  * loads those few modules and not the entry page itself; the index page names every file of
  * the entry page as a preload (see pagePreload), so none of them waits for another.
  */
+/**
+ * Every module the app's start imports (directly or further down) in one file with the entry.
+ * Each start loads all of them, whatever page it opens; cut into the pieces the bundler would
+ * make of them (each shared in its own way with pages loaded later), they would compress
+ * apart and name each other's exports across files, for nothing.
+ */
+export function startChunk(name: string, entry: string): Rolldown.CodeSplittingGroup {
+  let start: Set<string> | undefined
+  return {
+    name(id, ctx) {
+      start ??= staticClosure([entry], ctx)
+      return start.has(id) ? name : null
+    },
+    debugName: 'start',
+    priority: 20,
+    includeDependenciesRecursively: false,
+  }
+}
+
+/** The modules imported, directly or further down, by those given (imports on demand left out). */
+function staticClosure(from: string[], ctx: Ctx): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+  }
+  for (const id of from) walk(id)
+  return seen
+}
+
 export function entryPageChunk(name: string, entry: string, page: string): Rolldown.CodeSplittingGroup {
   let own: Set<string> | undefined
   const closure = (from: string[], ctx: Ctx, stop: Set<string>, dynamic = false) => {

@@ -1,24 +1,11 @@
 import { createApp, h, type App as VueApp } from 'vue'
-import { kit, installKit, KitShell } from '@/kit'
+import { kit, installKit, KitShell, nameClosingOverlays } from '@/kit'
 import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
 import { EnvConfig, settings } from '@/config'
 import { createAppStore, mutate } from '@/store'
 import { createAppObject, requestHandlersOf } from '@/app'
 import { registerRequestHandlers } from '@/api'
 import { gameListCall } from '@/api/gameApi'
-import { Popup } from 'vant/es/popup'
-
-/**
- * A popup's overlay that closes it on a tap is a control of its own (the control kit makes it
- * a button): by default it is named "关闭", as its close icon is. A popup may give its own.
- */
-function nameOverlays(): void {
-  const props = Popup.props as Record<string, unknown>
-  // Only an overlay that closes is a button; the others take no name. Declared last, so that
-  // the close flag is settled when this default is worked out.
-  delete props.overlayProps
-  props.overlayProps = { type: Object, default: (p: { closeOnClickOverlay?: unknown }) => (p.closeOnClickOverlay === false ? {} : { 'aria-label': '关闭' }) }
-}
 
 export interface StartOptions {
   /** Where the root is mounted. */
@@ -64,7 +51,8 @@ export async function startApp(opts: StartOptions) {
   registerRequestHandlers(requestHandlersOf(store, App))
   const root: VueApp = createApp({ name: 'LankafangRoot', render: () => h(KitShell) })
   installKit(root)
-  nameOverlays()
+  // A popup's closing overlay is named "关闭" as it is drawn (a popup may give its own name).
+  nameClosingOverlays()
   root.use(store)
   root.mount(opts.el)
 
