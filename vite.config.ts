@@ -12,6 +12,7 @@ import { pagePreload } from './scripts/pagePreload.ts'
 import { compressAssets } from './scripts/compressAssets.ts'
 import { iconFont } from './scripts/iconFont.ts'
 import { entryPageChunk, startChunk } from './scripts/entryPageChunk.ts'
+import { startShell } from './scripts/startShell.ts'
 
 /**
  * Each Vant tag imported from its own module rather than from the library's index: a page
@@ -67,10 +68,23 @@ export default defineConfig({
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     pagePreload(
       fileURLToPath(new URL('./src', import.meta.url)),
-      { page: 'pages/home/home', images: ['static/shell/homeBg.webp'] },
+      // Its first picture is fetched by index.html itself, ahead of every script.
+      { page: 'pages/home/home', images: [] },
       // Loaded at once for a page opened by its address, before that page (see src/boot.ts).
       { modules: ['kit/plugins/index.ts'] },
+      // Asked for by the start shell once it is drawn (below).
+      { deferTo: '__lkfPagePreload' },
     ),
+    startShell({
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      preloadName: '__lkfPagePreload',
+      // The entry tab's background, the buy tab's and the login's logo: small enough to come with the page.
+      inline: [
+        { address: './static/newImage/homeBg.png', from: 'src/static/newImage/homeBg.png', width: 750, quality: 80 },
+        { address: './static/newImage/buyBg.png', from: 'src/static/newImage/buyBg.png', width: 750, quality: 80 },
+        { address: './static/newImage/loginLogo.png', from: 'src/static/newImage/loginLogo.png', width: 582, quality: 'palette' },
+      ],
+    }),
     compressAssets({
       dir: 'static',
       maxWidth: 750,

@@ -13,7 +13,7 @@ type OutputChunk = Rollup.OutputChunk
  * wait for the entry page beneath it, so it preloads nothing of it, but what the start loads
  * before such a page (`addressed.modules`, loaded on demand: the native plugins' stand-ins).
  */
-export function pagePreload(srcDir: string, entry: { page: string; images: string[] }, addressed: { modules: string[] } = { modules: [] }): Plugin {
+export function pagePreload(srcDir: string, entry: { page: string; images: string[] }, addressed: { modules: string[] } = { modules: [] }, opts: { deferTo?: string } = {}): Plugin {
   return {
     name: 'lkf-page-preload',
     apply: 'build',
@@ -26,7 +26,9 @@ export function pagePreload(srcDir: string, entry: { page: string; images: strin
         // Its pictures first: the start shell's draws before any script has run.
         files[entry.page] = [...entry.images, ...(files[entry.page] ?? [])]
         const withAddress = moduleFiles(ctx.bundle, srcDir, addressed.modules)
-        const script = `(function(m,e,a){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1]||e,f=m[r]||[];if(r!==e&&m[r])f=f.concat(a);for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';if(/\\.css$/.test(u)){l.as='style';l.crossOrigin=''}else{l.as='image';l.fetchPriority='high'}}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)},${JSON.stringify(withAddress)})`
+        const preload = `(function(m,e,a){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1]||e,f=m[r]||[];if(r!==e&&m[r])f=f.concat(a);for(var i=0;i<f.length;i++){var l=document.createElement('link'),u=f[i];if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}else{l.rel='preload';if(/\\.css$/.test(u)){l.as='style';l.crossOrigin=''}else{l.as='image';l.fetchPriority='high'}}l.href=u;document.head.appendChild(l)}})(${JSON.stringify(files)},${JSON.stringify(entry.page)},${JSON.stringify(withAddress)})`
+        // Or kept as a function of the window under that name, for a start that asks for its files later.
+        const script = opts.deferTo ? `window[${JSON.stringify(opts.deferTo)}]=function(){${preload}}` : preload
         // The script before the app's own script and style sheets, which take the browser's
         // first connections otherwise (the start shell's picture would wait behind them).
         const sheet = Math.min(...[html.search(/<script type="module"/), html.search(/<link rel="stylesheet"/)].filter((i) => i >= 0))

@@ -1,4 +1,4 @@
-import { kit } from '@/kit'
+import { kit, applyStartStyles } from '@/kit'
 import { appRecord } from '@/pages'
 import { startApp } from '@/boot'
 import '@/styles/tokens.css'
@@ -17,7 +17,10 @@ const firstPage = () => {
   // until that page is on the screen. After a share link's page, nothing is left to load.
   return kit.history.initialUrl() ? undefined : kit.web.afterPaint()
 }
-void startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true, onFirstPage: firstPage }).then(({ store, App }) => {
-  // Handles for the web edition's own test suite and for debugging in the browser.
-  kit.web.expose('__lkf', { kit, store, App })
-})
+// The app's style sheets, which index.html only fetched, in force before it draws.
+void applyStartStyles()
+  .then(() => startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true, onFirstPage: firstPage }))
+  .then(({ store, App }) => {
+    // Handles for the web edition's own test suite and for debugging in the browser.
+    kit.web.expose('__lkf', { kit, store, App })
+  })

@@ -96,6 +96,7 @@ export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
 export type * from './im/types'
 export { KitShell } from './shell'
 export { nameClosingOverlays } from './overlayNames'
+export { applyStartStyles, startShellPicture } from './startShell'
 export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onPageBackPress, onPagePullDown, onPageReachBottom, onPageScroll } from './pageHooks'
 /** For tests and benchmarks: storage kept in memory, what the UI has shown, the scroll views and long presses to drive. */
 export { MemoryBackend } from './storage'

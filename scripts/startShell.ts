@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import sharp from 'sharp'
+import type { Plugin } from 'vite'
+
+/** A shell picture written into the page itself, as WebP data, under the address index.html names it by. */
+export interface InlinePicture {
+  /** The address as index.html writes it ("./static/newImage/homeBg.png"). */
+  address: string
+  /** The source file, from the project's root. */
+  from: string
+  width: number
+  /** WebP quality, or 'palette': the colours cut down to a palette first, then kept exactly (a drawing with text). */
+  quality: number | 'palette'
+}
+
+/**
+ * The built index page draws its start shell (the frame of the page its address opens, with
+ * that page's first picture) as soon as it is read, and asks for nothing else before that
+ * frame is on the screen:
+ *
+ * - The shells' pictures (`inline`) come with the page itself, as WebP data, so that the shell
+ *   needs no request of its own.
+ * - The app's scripts and style sheets, and the files of the page the address opens (the page
+ *   preloads, kept as the window's `preloadName` function), are asked for once the shell has
+ *   been drawn, at the latest `maxWaitMs` after the page was read; they would otherwise share
+ *   the first moments' connection with the shell, and the start's long script run before it.
+ *   The sheets come marked `data-start-style`, and the start waits for them (`applyStartStyles`
+ *   of the kit) before the app draws.
+ */
+export function startShell(opts: { root: string; inline: InlinePicture[]; preloadName: string; maxWaitMs?: number }): Plugin {
+  const maxWaitMs = opts.maxWaitMs ?? 300
+  return {
+    name: 'lkf-start-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(page, ctx) {
+        // The app's own index page only (test pages built with this configuration have their own).
+        if (!ctx.bundle || ctx.path !== '/index.html') return page
+        let html = page
+        for (const p of opts.inline) {
+          const quoted = `'${p.address}'`
+          if (!html.includes(quoted)) throw new Error(`index.html names no shell picture ${p.address}`)
+          const picture = sharp(readFileSync(join(opts.root, p.from))).resize({ width: p.width, withoutEnlargement: true })
+          const webp = p.quality === 'palette'
+            ? await sharp(await picture.png({ palette: true, quality: 80 }).toBuffer()).webp({ lossless: true }).toBuffer()
+            : await picture.webp({ quality: p.quality }).toBuffer()
+          html = html.split(quoted).join(`'data:image/webp;base64,${webp.toString('base64')}'`)
+        }
+        const sheets: string[] = []
+        const scripts: string[] = []
+        html = html
+          .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_all, href: string) => (sheets.push(href), ''))
+          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_all, src: string) => (scripts.push(src), ''))
+        if (!scripts.length) throw new Error('index.html has no app script to start after the shell')
+        const run = `(function(s,c,p,w){var d=0,go=function(){if(d)return;d=1;if(window[p])window[p]();var i,l;for(i=0;i<c.length;i++){l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=c[i];l.setAttribute('data-start-style','');l.onload=l.onerror=function(){this.setAttribute('data-start-style','done')};document.head.appendChild(l)}for(i=0;i<s.length;i++){l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=s[i];document.head.appendChild(l)}import(s[s.length-1])},drawn=function(){requestAnimationFrame(function(){requestAnimationFrame(go)})},img=document.querySelector('#splash img');setTimeout(go,w);if(!img||!/^data:/.test(img.src))return drawn();img.decode().then(drawn,drawn)})(${JSON.stringify(scripts)},${JSON.stringify(sheets)},${JSON.stringify(opts.preloadName)},${maxWaitMs})`
+        return html.replace('</body>', `  <script>${run}</script>\n  </body>`)
+      },
+    },
+  }
+}
