@@ -46,13 +46,44 @@ test.describe('start-up', () => {
     const shell = page.locator('#splash.shell')
     await expect(shell.locator('img')).toBeVisible()
     await expect.poll(() => shell.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
-    expect(await shell.locator('img').getAttribute('src')).toMatch(/\.webp$/)
+    // The picture comes with the page itself, as WebP data.
+    expect(await shell.locator('img').getAttribute('src')).toMatch(/^data:image\/webp;base64,/)
     await app.shot('shell')
     release()
     await expect(page.locator('.home-page')).toBeVisible()
     await expect(page.locator('#splash')).toHaveCount(0)
     await expect(page.locator('.home-page__bg')).toHaveAttribute('src', 'static/newImage/homeBg.png')
   })
+
+  // Each shell's picture lies where its page then draws its own: nothing jumps as the page takes over.
+  for (const [name, address, picture] of [
+    ['entry tab', '', '.home-page__bg'],
+    ['buy tab', '#/pages/buy/buy', '.picker-bg'],
+    ['password login', '#/pages/login/login', '.login-logo'],
+  ] as const) {
+    for (const [width, height] of [[375, 740], [412, 480]]) {
+      test(`a start on the ${name} (${width} × ${height}): the shell's picture where the page draws it; no script runs before the shell is drawn`, async ({ app }) => {
+        const { page } = app
+        await page.setViewportSize({ width, height })
+        const asked: string[] = []
+        page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+        const release = await hold(page, /\/assets\/.*\.js$/)
+        await page.goto(`${app.url}/${address}`, { waitUntil: 'commit' })
+        const shot = page.locator('#splash.shell img')
+        await expect.poll(() => shot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+        const drawn = await shot.boundingBox()
+        if (width === 375) await app.shot(`shell-${name.replace(/\W+/g, '-')}`)
+        // The app's files are asked for once the shell is on the screen, never its pictures (they come with the page).
+        await expect.poll(() => asked.some((p) => /\/assets\/index-[\w-]+\.js$/.test(p))).toBe(true)
+        expect(asked.filter((p) => p.startsWith('/static/'))).toEqual([])
+        release()
+        await expect(page.locator('#splash')).toHaveCount(0)
+        const own = await page.locator(`.kit-page:not([style*="display: none"]) ${picture}`).boundingBox()
+        const round = (b: { x: number; y: number; width: number; height: number } | null) => b && [b.x, b.y, b.width, b.height].map((v) => Math.round(v))
+        expect(round(own)).toEqual(round(drawn))
+      })
+    }
+  }
 
   test('a share link opens its page first; the home tab beneath comes with its code and requests when back goes to it', async ({ app }) => {
     const { page } = app

@@ -12,22 +12,25 @@ type Ctx = { getModuleInfo(id: string): Rolldown.ModuleInfo | null }
  * the entry page as a preload (see pagePreload), so none of them waits for another.
  */
 /**
- * Every module the app's start imports (directly or further down) in one file with the entry.
- * Each start loads all of them, whatever page it opens; cut into the pieces the bundler would
- * make of them (each shared in its own way with pages loaded later), they would compress
- * apart and name each other's exports across files, for nothing.
+ * Every module the app's start imports (directly or further down) in two files beside the
+ * entry: the libraries (`vendor`) and the app's own code (`app`). Each start loads all of them,
+ * whatever page it opens; cut into the many pieces the bundler would make of them (each shared
+ * in its own way with pages loaded later), they would compress apart and name each other's
+ * exports across files for nothing, while one file alone would come down one connection, which
+ * opens its window slowly, where two come down side by side.
  */
-export function startChunk(name: string, entry: string): Rolldown.CodeSplittingGroup {
+export function startChunks(names: { vendor: string; app: string }, entry: string): Rolldown.CodeSplittingGroup[] {
   let start: Set<string> | undefined
-  return {
+  const inStart = (id: string, ctx: Ctx) => (start ??= staticClosure([entry], ctx)).has(id)
+  const group = (name: string, vendor: boolean): Rolldown.CodeSplittingGroup => ({
     name(id, ctx) {
-      start ??= staticClosure([entry], ctx)
-      return start.has(id) ? name : null
+      return inStart(id, ctx) && id.includes('/node_modules/') === vendor ? name : null
     },
-    debugName: 'start',
+    debugName: `start (${name})`,
     priority: 20,
     includeDependenciesRecursively: false,
-  }
+  })
+  return [group(names.vendor, true), group(names.app, false)]
 }
 
 /** The modules imported, directly or further down, by those given (imports on demand left out). */

@@ -21,7 +21,7 @@ export interface InlinePicture {
  *
  * - The shells' pictures (`inline`) come with the page itself, as WebP data, so that the shell
  *   needs no request of its own.
- * - The app's scripts and style sheets, and the files of the page the address opens (the page
+ * - The app's scripts and style sheets, then the files of the page the address opens (the page
  *   preloads, kept as the window's `preloadName` function), are asked for once the shell has
  *   been drawn, at the latest `maxWaitMs` after the page was read; they would otherwise share
  *   the first moments' connection with the shell, and the start's long script run before it.
@@ -54,7 +54,7 @@ export function startShell(opts: { root: string; inline: InlinePicture[]; preloa
           .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_all, href: string) => (sheets.push(href), ''))
           .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_all, src: string) => (scripts.push(src), ''))
         if (!scripts.length) throw new Error('index.html has no app script to start after the shell')
-        const run = `(function(s,c,p,w){var d=0,go=function(){if(d)return;d=1;if(window[p])window[p]();var i,l;for(i=0;i<c.length;i++){l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=c[i];l.setAttribute('data-start-style','');l.onload=l.onerror=function(){this.setAttribute('data-start-style','done')};document.head.appendChild(l)}for(i=0;i<s.length;i++){l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=s[i];document.head.appendChild(l)}import(s[s.length-1])},drawn=function(){requestAnimationFrame(function(){requestAnimationFrame(go)})},img=document.querySelector('#splash img');setTimeout(go,w);if(!img||!/^data:/.test(img.src))return drawn();img.decode().then(drawn,drawn)})(${JSON.stringify(scripts)},${JSON.stringify(sheets)},${JSON.stringify(opts.preloadName)},${maxWaitMs})`
+        const run = `(function(s,c,p,w){var d=0,go=function(){if(d)return;d=1;var i,l;for(i=0;i<s.length;i++){l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=s[i];document.head.appendChild(l)}for(i=0;i<c.length;i++){l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=c[i];l.setAttribute('data-start-style','');l.onload=l.onerror=function(){this.setAttribute('data-start-style','done')};document.head.appendChild(l)}if(window[p])window[p]();import(s[s.length-1])},drawn=function(){requestAnimationFrame(function(){requestAnimationFrame(go)})},img=document.querySelector('#splash img');setTimeout(go,w);if(!img||!/^data:/.test(img.src))return drawn();img.decode().then(drawn,drawn)})(${JSON.stringify(scripts)},${JSON.stringify(sheets)},${JSON.stringify(opts.preloadName)},${maxWaitMs})`
         return html.replace('</body>', `  <script>${run}</script>\n  </body>`)
       },
     },
