@@ -79,8 +79,10 @@ test.describe('start-up', () => {
         release()
         await expect(page.locator('#splash')).toHaveCount(0)
         const own = await page.locator(`.kit-page:not([style*="display: none"]) ${picture}`).boundingBox()
-        const round = (b: { x: number; y: number; width: number; height: number } | null) => b && [b.x, b.y, b.width, b.height].map((v) => Math.round(v))
-        expect(round(own)).toEqual(round(drawn))
+        // Within a pixel: the shell's lengths are written in rounded units of the window's width.
+        const box = (b: { x: number; y: number; width: number; height: number } | null) => (b ? [b.x, b.y, b.width, b.height] : [])
+        expect(box(own)).toHaveLength(4)
+        box(own).forEach((v, i) => expect(Math.abs(v - box(drawn)[i])).toBeLessThanOrEqual(1))
       })
     }
   }
