@@ -3,6 +3,10 @@
  * teams and, per team, the read position and the recent messages, from which it works out
  * each session's unread messages and last message through the two filters it was given.
  * It reconnects by itself after a lost connection, with growing delays.
+ *
+ * The socket, its heartbeat and reconnection and the requests in flight are the
+ * `HubConnection`'s (connection.ts); the per-team bookkeeping is the `SessionBook`'s
+ * (sessions.ts); here are the account's teams and the calls the app makes.
  */
 import { media } from '../media'
 import type { ImClient, ImClientOptions } from './clientApi'
@@ -22,7 +26,6 @@ import type {
   SendTextOptions,
 } from './types'
 import { copy, imError, isImError, newIdClient, teamIdOf } from './values'
-
 
 const MAX_UPLOAD = 10 * 1024 * 1024
 
