@@ -11,7 +11,7 @@ import { staticDir } from './scripts/staticDir.ts'
 import { pagePreload } from './scripts/pagePreload.ts'
 import { compressAssets } from './scripts/compressAssets.ts'
 import { iconFont } from './scripts/iconFont.ts'
-import { entryPageChunk, startChunks } from './scripts/entryPageChunk.ts'
+import { entryPageChunk, startChunk } from './scripts/entryPageChunk.ts'
 import { startShell } from './scripts/startShell.ts'
 
 /**
@@ -139,7 +139,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            ...startChunks({ vendor: 'vendor', app: 'index' }, fileURLToPath(new URL('./src/main.ts', import.meta.url))),
+            startChunk('index', fileURLToPath(new URL('./src/main.ts', import.meta.url))),
             entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url))),
           ],
         },

@@ -12,25 +12,42 @@ type Ctx = { getModuleInfo(id: string): Rolldown.ModuleInfo | null }
  * the entry page as a preload (see pagePreload), so none of them waits for another.
  */
 /**
- * Every module the app's start imports (directly or further down) in two files beside the
- * entry: the libraries (`vendor`) and the app's own code (`app`). Each start loads all of them,
- * whatever page it opens; cut into the many pieces the bundler would make of them (each shared
- * in its own way with pages loaded later), they would compress apart and name each other's
- * exports across files for nothing, while one file alone would come down one connection, which
- * opens its window slowly, where two come down side by side.
+ * The start's own modules in one file with the entry: every module the app's start imports
+ * (directly or further down) that no other page of the build (the bridge page, a test page)
+ * imports too. Each start loads all of them, whatever page it opens; cut into the pieces the
+ * bundler would make of them (each shared in its own way with pages loaded later), they would
+ * compress apart and name each other's exports across files, for nothing. What another page
+ * imports too stays where the bundler puts it (beside the entry's file, which comes down at
+ * the same time), so that such a page never loads the app's start: the entry runs it as it loads.
  */
-export function startChunks(names: { vendor: string; app: string }, entry: string): Rolldown.CodeSplittingGroup[] {
-  let start: Set<string> | undefined
-  const inStart = (id: string, ctx: Ctx) => (start ??= staticClosure([entry], ctx)).has(id)
-  const group = (name: string, vendor: boolean): Rolldown.CodeSplittingGroup => ({
-    name(id, ctx) {
-      return inStart(id, ctx) && id.includes('/node_modules/') === vendor ? name : null
-    },
-    debugName: `start (${name})`,
+export function startChunk(name: string, entry: string): Rolldown.CodeSplittingGroup {
+  let own: Set<string> | undefined
+  return {
+    name: (id, ctx) => ((own ??= notReachedFromOtherEntries(entry, ctx)).has(id) ? name : null),
+    debugName: 'start',
     priority: 20,
     includeDependenciesRecursively: false,
-  })
-  return [group(names.vendor, true), group(names.app, false)]
+  }
+}
+
+/** The start's modules that no other page of the build reaches by its own imports. */
+function notReachedFromOtherEntries(entry: string, ctx: Ctx): Set<string> {
+  const start = staticClosure([entry], ctx)
+  const ours = new Set([entry, ...(ctx.getModuleInfo(entry)?.importers ?? [])])
+  // The other entries above the start's modules, found by walking up their importers.
+  const others = new Set<string>()
+  const seen = new Set<string>()
+  const up = (id: string) => {
+    if (seen.has(id) || ours.has(id)) return
+    seen.add(id)
+    const info = ctx.getModuleInfo(id)
+    if (!info) return
+    if (info.isEntry) others.add(id)
+    for (const importer of info.importers) up(importer)
+  }
+  for (const id of start) up(id)
+  const reached = staticClosure([...others], ctx)
+  return new Set([...start].filter((id) => !reached.has(id)))
 }
 
 /** The modules imported, directly or further down, by those given (imports on demand left out). */
