@@ -49,11 +49,15 @@ export function startShell(opts: { root: string; inline: InlinePicture[]; preloa
           html = html.split(quoted).join(`'data:image/webp;base64,${webp.toString('base64')}'`)
         }
         const sheets: string[] = []
-        const scripts: string[] = []
+        const entries: string[] = []
+        const imported: string[] = []
         html = html
           .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_all, href: string) => (sheets.push(href), ''))
-          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_all, src: string) => (scripts.push(src), ''))
-        if (!scripts.length) throw new Error('index.html has no app script to start after the shell')
+          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_all, src: string) => (entries.push(src), ''))
+          .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_all, href: string) => (imported.push(href), ''))
+        if (!entries.length) throw new Error('index.html has no app script to start after the shell')
+        // The entry's own file last: it is the one imported, the others are fetched beside it.
+        const scripts = [...new Set([...entries.slice(0, -1), ...imported])].filter((f) => f !== entries[entries.length - 1]).concat(entries.slice(-1))
         const run = `(function(s,c,p,w){var d=0,go=function(){if(d)return;d=1;var i,l;for(i=0;i<s.length;i++){l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=s[i];document.head.appendChild(l)}for(i=0;i<c.length;i++){l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=c[i];l.setAttribute('data-start-style','');l.onload=l.onerror=function(){this.setAttribute('data-start-style','done')};document.head.appendChild(l)}if(window[p])window[p]();import(s[s.length-1])},drawn=function(){requestAnimationFrame(function(){requestAnimationFrame(go)})},img=document.querySelector('#splash img');setTimeout(go,w);if(!img||!/^data:/.test(img.src))return drawn();img.decode().then(drawn,drawn)})(${JSON.stringify(scripts)},${JSON.stringify(sheets)},${JSON.stringify(opts.preloadName)},${maxWaitMs})`
         return html.replace('</body>', `  <script>${run}</script>\n  </body>`)
       },
