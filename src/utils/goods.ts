@@ -215,11 +215,6 @@ export function getRegionLine(goods: Regioned | null | undefined): string {
   return parts.join(' | ')
 }
 
-/**
- * The style record of a screen tag: read only when `tag_url` holds both braces and is a
- * readable JSON object; anything else leaves the tag unstyled.
- */
-
 // ---------------------------------------------------------------- goods records
 
 /** A guarantee service of a goods; its id decides the guarantee tag. */
@@ -301,8 +296,7 @@ export const goodsTitle = (g: Pick<GoodsInfo, 'title' | 'default_title'> | null 
 /** The "顶级" badge: only for `is_top` the number 1. */
 export const isTopGoods = (g: Pick<GoodsInfo, 'is_top'> | null | undefined): boolean => g?.is_top === 1
 
-export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTagStyle | null {
-  const url = tag?.tag_url
+function parseScreenTagStyle(url: unknown): ScreenTagStyle | null {
   if (typeof url !== 'string' || !url.includes('{') || !url.includes('}')) return null
   try {
     const parsed: unknown = JSON.parse(url)
@@ -310,6 +304,24 @@ export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTag
   } catch {
     return null
   }
+}
+
+// A tag's parts and colours are read from its style one after another: each tag's `tag_url` is
+// parsed once, and again only when it has changed. The record handed out is only read.
+const parsedStyles = new WeakMap<object, { url: unknown; style: ScreenTagStyle | null }>()
+
+/**
+ * The style record of a screen tag: read only when `tag_url` holds both braces and is a
+ * readable JSON object; anything else leaves the tag unstyled.
+ */
+export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTagStyle | null {
+  if (!tag || typeof tag !== 'object') return null
+  const url = tag.tag_url
+  const held = parsedStyles.get(tag)
+  if (held && held.url === url) return held.style
+  const style = parseScreenTagStyle(url)
+  parsedStyles.set(tag, { url, style })
+  return style
 }
 
 /** Unstyled tags: text and frame in one colour. */

@@ -32,6 +32,8 @@ export interface GoodsPaging {
   /** Raised by every reset: replies and delayed requests of an older one are dropped. */
   pageGeneration: Ref<number>
   footText: ComputedRef<string>
+  /** Goods are held. A computed, so that an appended page changes nothing that reads only this. */
+  hasGoods: ComputedRef<boolean>
   getGoodsList(): void
   takeGoods(page: GoodsPage): void
   failGoods(): void
@@ -59,6 +61,7 @@ export function useGoodsPaging(opts: { filterParams: () => GoodsFilterParams; ti
   const refreshHeaderPx = ref(0)
   const pageGeneration = ref(0)
 
+  const hasGoods = computed(() => goodsList.value.length > 0)
   const footText = computed(() => {
     if (isEnd.value) return '已经到底啦~'
     return isLoading.value ? '加载中...' : ''
@@ -158,7 +161,7 @@ export function useGoodsPaging(opts: { filterParams: () => GoodsFilterParams; ti
 
   return {
     goodsList, pageParams, gameTagVOList, answered, showEmpty, awaitingGoods, loadFailed, isEnd, isLoading, triggered,
-    refreshText, refreshHeaderPx, pageGeneration, footText,
+    refreshText, refreshHeaderPx, pageGeneration, footText, hasGoods,
     getGoodsList, takeGoods, failGoods, settle, initPageParams, reload, loadMore, onPulling, onRefresh,
   }
 }
