@@ -34,7 +34,7 @@ describe('what a goods card draws', () => {
   })
 
   it('the strip of seller words only with both the words and their colour', () => {
-    expect(goodsCardView(goods({ hightlight: '自用', seller_say_bg_color: '#1B1714' }))).toMatchObject({ withWords: true, words: '自用', wordsColour: '#ffffff', blockColour: '#1B1714' })
+    expect(goodsCardView(goods({ hightlight: '自用', seller_say_bg_color: '#1B1714' }))).toMatchObject({ withWords: true, words: '自用', blockColour: '#1B1714' })
     expect(goodsCardView(goods({ hightlight: '自用', seller_say_bg_color: '' }))).toMatchObject({ withWords: false, words: '', blockColour: '#1B1714' })
   })
 })

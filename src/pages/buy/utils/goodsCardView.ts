@@ -16,7 +16,6 @@ import {
   getTagClass,
   goodsTitle,
   isTopGoods,
-  sellerWordsColour,
   showScreenTagTitle,
   type GoodsInfo,
 } from '@/utils/goods'
@@ -47,7 +46,6 @@ export interface GoodsCardView {
   /** The seller's words on their strip: both the words and the strip's colour are set. */
   withWords: boolean
   words: string
-  wordsColour: string
   /** The big card's picture block colour. */
   blockColour: string
 }
@@ -84,7 +82,6 @@ function readView(g: GoodsInfo | null | undefined): GoodsCardView {
       })),
     withWords,
     words: withWords ? String(g?.hightlight) : '',
-    wordsColour: withWords ? sellerWordsColour(strip) : '',
     blockColour: strip || DEFAULT_BLOCK,
   }
 }
