@@ -1,4 +1,5 @@
 /** What the scroll view reports and keeps, shared by the component and the test helpers. */
+import type { InjectionKey } from 'vue'
 
 /** The `scroll` event's record. */
 export interface ScrollDetail {
@@ -26,7 +27,32 @@ export interface ScrollViewHandle {
   layout(m: Partial<ScrollMetrics> & { headerHeight?: number }): void
   metrics(): ScrollMetrics
   vertical(): boolean
+  /** Has the content draw what `selector` names (true when it will be there after the next render). */
+  reveal(selector: string): boolean
 }
 
 /** Each mounted scroll view by its element. */
 export const scrollViews = new WeakMap<Element, ScrollViewHandle>()
+
+/**
+ * What a scroll view offers the content drawn inside it (injected under `SCROLL_VIEW_PORT`):
+ * its size, whether an element is near the view, and a way for content that leaves rows
+ * undrawn to draw one that is looked for.
+ */
+export interface ScrollViewPort {
+  /** The view's length along its scrolling axis in px (0 before it is laid out). */
+  size(): number
+  /**
+   * Calls `onChange(true, size)` when `el` comes within one view length of the view, and
+   * `onChange(false, size)` when it goes further than two (with its length then); returns the
+   * stop. Where the browser cannot tell, nothing is reported.
+   */
+  watchNear(el: Element, onChange: (near: boolean, size: number) => void): () => void
+  /**
+   * Registers a step that draws what `selector` names when it is not drawn yet (true when it
+   * will be there after the next render); returns the removal.
+   */
+  addRevealer(reveal: (selector: string) => boolean): () => void
+}
+
+export const SCROLL_VIEW_PORT: InjectionKey<ScrollViewPort> = Symbol('scrollViewPort')
