@@ -43,16 +43,19 @@ export interface ScrollViewPort {
   /** The view's length along its scrolling axis in px (0 before it is laid out). */
   size(): number
   /**
-   * Calls `onChange(true, size)` when `el` comes within one view length of the view, and
-   * `onChange(false, size)` when it goes further than two (with its length then); returns the
+   * Calls `onChange` with where `el` stands as it changes: `near` within one view length of the
+   * view, `within` within two, `far` beyond (with its length along the axis then); returns the
    * stop. Where the browser cannot tell, nothing is reported.
    */
-  watchNear(el: Element, onChange: (near: boolean, size: number) => void): () => void
+  watchNear(el: Element, onChange: (where: Nearness, size: number) => void): () => void
   /**
    * Registers a step that draws what `selector` names when it is not drawn yet (true when it
    * will be there after the next render); returns the removal.
    */
   addRevealer(reveal: (selector: string) => boolean): () => void
 }
+
+/** Where an element stands from the view: within one view length, two, or further. */
+export type Nearness = 'near' | 'within' | 'far'
 
 export const SCROLL_VIEW_PORT: InjectionKey<ScrollViewPort> = Symbol('scrollViewPort')

@@ -5,9 +5,9 @@
  * draw rows not drawn yet when something looks for them.
  */
 import { provide, type Ref } from 'vue'
-import { SCROLL_VIEW_PORT, type ScrollViewPort } from './scrollView'
+import { SCROLL_VIEW_PORT, type Nearness, type ScrollViewPort } from './scrollView'
 
-type NearChange = (near: boolean, size: number) => void
+type NearChange = (where: Nearness, size: number) => void
 
 export function useScrollViewPort(root: Ref<HTMLElement | null>, vertical: () => boolean, size: () => number) {
   const watched = new Map<Element, NearChange>()
@@ -23,10 +23,10 @@ export function useScrollViewPort(root: Ref<HTMLElement | null>, vertical: () =>
     if (!el || near || typeof IntersectionObserver === 'undefined') return
     const margin = (n: number) => (vertical() ? `${n}% 0px` : `0px ${n}%`)
     near = new IntersectionObserver((entries) => {
-      for (const e of entries) if (e.isIntersecting) watched.get(e.target)?.(true, lengthOf(e.boundingClientRect))
+      for (const e of entries) if (e.isIntersecting) watched.get(e.target)?.('near', lengthOf(e.boundingClientRect))
     }, { root: el, rootMargin: margin(100) })
     far = new IntersectionObserver((entries) => {
-      for (const e of entries) if (!e.isIntersecting) watched.get(e.target)?.(false, lengthOf(e.boundingClientRect))
+      for (const e of entries) watched.get(e.target)?.(e.isIntersecting ? 'within' : 'far', lengthOf(e.boundingClientRect))
     }, { root: el, rootMargin: margin(200) })
     for (const t of watched.keys()) {
       near.observe(t)

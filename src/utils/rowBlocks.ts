@@ -66,17 +66,24 @@ export function rowBlocks<T extends object>(list: readonly T[], previous: readon
  * its height; its rows are drawn once it comes near the view (told by the view), and dropped
  * again once it is far. This decides it for a new cut of the list, before the view has seen it:
  *
- * - blocks kept from the last cut stay as they were;
- * - new blocks standing before a drawn one (an older page put in front of the view) are drawn
- *   back from it until `reach` px are covered; new blocks standing after a drawn one are drawn
+ * - blocks kept from the last cut stay as they were (`wasDrawn`: drawn near the view, drawn on
+ *   its way out, or not drawn);
+ * - new blocks standing before a drawn one near the view (an older page put in front of the view) are drawn
+ *   back from it until `reach` px are covered; new blocks standing after one are drawn
  *   on from it the same way, except at the end;
  * - the list's end is always drawn over `reach` px (`endBlocks`): new rows arrive there and the
  *   view goes there, so the offset taken to the bottom is exact at once.
  */
-export function drawnBlocks<T>(previous: readonly RowBlock<T>[], next: readonly RowBlock<T>[], wasDrawn: (key: string) => boolean, heightOf: (block: RowBlock<T>) => number, reach: number): Set<string> {
+export function drawnBlocks<T>(previous: readonly RowBlock<T>[], next: readonly RowBlock<T>[], wasDrawn: (key: string) => 'near' | 'leaving' | false, heightOf: (block: RowBlock<T>) => number, reach: number): Set<string> {
   const before = new Set(previous.map((b) => b.key))
   const out = new Set<string>()
-  for (const b of next) if (before.has(b.key) && wasDrawn(b.key)) out.add(b.key)
+  /** Kept blocks near the view, beside which new blocks are drawn (one on its way out is not). */
+  const near = new Set<string>()
+  for (const b of next) {
+    const was = before.has(b.key) && wasDrawn(b.key)
+    if (was) out.add(b.key)
+    if (was === 'near') near.add(b.key)
+  }
   const cover = (from: number, to: number, step: 1 | -1) => {
     let sum = 0
     for (let k = from; k !== to && sum < reach; k += step) {
@@ -91,8 +98,8 @@ export function drawnBlocks<T>(previous: readonly RowBlock<T>[], next: readonly 
     }
     let j = i
     while (j < next.length && !before.has(next[j].key)) j++
-    if (j < next.length && out.has(next[j].key)) cover(j - 1, i - 1, -1)
-    if (i > 0 && out.has(next[i - 1].key) && j < next.length) cover(i, j, 1)
+    if (j < next.length && near.has(next[j].key)) cover(j - 1, i - 1, -1)
+    if (i > 0 && near.has(next[i - 1].key) && j < next.length) cover(i, j, 1)
     i = j
   }
   for (const key of endBlocks(next, heightOf, reach)) out.add(key)

@@ -6,10 +6,13 @@
  * first decision for new blocks are `rowBlocks` and `drawnBlocks`.
  */
 import { inject, onBeforeUnmount, shallowRef, watch, type Directive } from 'vue'
-import { SCROLL_VIEW_PORT } from '@/kit/scrollView'
+import { SCROLL_VIEW_PORT, type Nearness } from '@/kit/scrollView'
 import { drawnBlocks, endBlocks, rowBlocks, type RowBlock } from '@/utils/rowBlocks'
 
 interface Box { px: number; rows: number }
+
+/** How long a block stays drawn after it went far. */
+const LEAVE_MS = 1000
 
 export function useBlockWindow<T extends object>(opts: {
   rows: () => readonly T[]
@@ -43,6 +46,9 @@ export function useBlockWindow<T extends object>(opts: {
     return box.px
   }
 
+  /** Blocks gone far, dropped once they have stayed far a while: content that moves (an older page put in front, the offset restored after it) does not lose rows it brings back at once. */
+  const leaving = new Map<string, ReturnType<typeof setTimeout>>()
+
   watch(
     opts.rows,
     (rows) => {
@@ -51,7 +57,7 @@ export function useBlockWindow<T extends object>(opts: {
       const keys = new Set(next.map((b) => b.key))
       for (const key of boxes.keys()) if (!keys.has(key)) boxes.delete(key)
       const was = drawn.value
-      drawn.value = drawnBlocks(previous, next, (key) => was.has(key), heightOf, reach())
+      drawn.value = drawnBlocks(previous, next, (key) => was.has(key) && (leaving.has(key) ? 'leaving' : 'near'), heightOf, reach())
       blocks.value = next
     },
     { immediate: true },
@@ -65,18 +71,30 @@ export function useBlockWindow<T extends object>(opts: {
     drawn.value = next
   }
 
-  function onNear(key: string, near: boolean, px: number): void {
-    if (near) return setDrawn(key, true)
+  const stay = (key: string) => {
+    const t = leaving.get(key)
+    if (t) clearTimeout(t)
+    leaving.delete(key)
+  }
+  function drop(key: string): void {
+    leaving.delete(key)
     const block = blocks.value.find((b) => b.key === key)
-    if (!block || !drawn.value.has(key)) return
+    const el = elements.get(key)
+    if (!block || !el || !drawn.value.has(key)) return
     // The end stays drawn: arriving rows and the way to the bottom need its real height.
     if (endBlocks(blocks.value, heightOf, reach()).includes(key)) return
+    const px = el.getBoundingClientRect().height
     if (px > 0) {
       boxes.set(key, { px, rows: block.rows.length })
       measuredPx += px
       measuredRows += block.rows.length
     }
     setDrawn(key, false)
+  }
+  function onNear(key: string, where: Nearness): void {
+    if (where !== 'far') stay(key)
+    if (where === 'near') setDrawn(key, true)
+    else if (where === 'far' && drawn.value.has(key) && !leaving.has(key)) leaving.set(key, setTimeout(() => drop(key), LEAVE_MS))
   }
 
   /** Finds the undrawn row that `selector` names (a stand-in element in its block's box) and draws its block. */
@@ -108,16 +126,19 @@ export function useBlockWindow<T extends object>(opts: {
   const vNearView: Directive<Element, string> = {
     mounted(el, { value: key }) {
       elements.set(key, el)
-      if (port) stops.set(el, port.watchNear(el, (near, px) => onNear(key, near, px)))
+      if (port) stops.set(el, port.watchNear(el, (where) => onNear(key, where)))
     },
     beforeUnmount(el, { value: key }) {
       if (elements.get(key) === el) elements.delete(key)
       stops.get(el)?.()
       stops.delete(el)
+      stay(key)
     },
   }
   onBeforeUnmount(() => {
     stopReveal?.()
+    for (const t of leaving.values()) clearTimeout(t)
+    leaving.clear()
     for (const stop of stops.values()) stop()
     stops.clear()
   })
