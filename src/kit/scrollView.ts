@@ -50,12 +50,15 @@ export interface ScrollViewPort {
   watchNear(el: Element, onChange: (where: Nearness, size: number) => void): () => void
   /**
    * Registers a step that draws what `selector` names when it is not drawn yet (true when it
-   * will be there after the next render); returns the removal.
+   * will be there after the next render); returns the removal. The step is handed `wouldMatch`,
+   * which tells whether an element with these attributes, put inside `parent`, would match.
    */
-  addRevealer(reveal: (selector: string) => boolean): () => void
+  addRevealer(reveal: (selector: string, wouldMatch: WouldMatch) => boolean): () => void
 }
 
-/** Where an element stands from the view: within one view length, two, or further. */
+/** Whether an element with `attrs`, inside `parent`, would match the selector looked for. */
+export type WouldMatch = (attrs: Record<string, string>, parent: Element | null) => boolean
+
 export type Nearness = 'near' | 'within' | 'far'
 
 export const SCROLL_VIEW_PORT: InjectionKey<ScrollViewPort> = Symbol('scrollViewPort')

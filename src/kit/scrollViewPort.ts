@@ -5,13 +5,13 @@
  * draw rows not drawn yet when something looks for them.
  */
 import { provide, type Ref } from 'vue'
-import { SCROLL_VIEW_PORT, type Nearness, type ScrollViewPort } from './scrollView'
+import { SCROLL_VIEW_PORT, type Nearness, type ScrollViewPort, type WouldMatch } from './scrollView'
 
 type NearChange = (where: Nearness, size: number) => void
 
 export function useScrollViewPort(root: Ref<HTMLElement | null>, vertical: () => boolean, size: () => number) {
   const watched = new Map<Element, NearChange>()
-  const revealers = new Set<(selector: string) => boolean>()
+  const revealers = new Set<(selector: string, wouldMatch: WouldMatch) => boolean>()
   let near: IntersectionObserver | null = null
   let far: IntersectionObserver | null = null
 
@@ -59,8 +59,20 @@ export function useScrollViewPort(root: Ref<HTMLElement | null>, vertical: () =>
   }
   provide(SCROLL_VIEW_PORT, port)
 
+  /** A stand-in element, put where a row would stand, answers whether the row would match. */
   function reveal(selector: string): boolean {
-    for (const r of revealers) if (r(selector)) return true
+    const probe = document.createElement('div')
+    const wouldMatch: WouldMatch = (attrs, parent) => {
+      for (const a of Array.from(probe.attributes)) probe.removeAttribute(a.name)
+      for (const [k, v] of Object.entries(attrs)) probe.setAttribute(k, v)
+      parent?.appendChild(probe)
+      try {
+        return probe.matches(selector)
+      } finally {
+        probe.remove()
+      }
+    }
+    for (const r of revealers) if (r(selector, wouldMatch)) return true
     return false
   }
 

@@ -51,7 +51,7 @@ function mountList(n: number) {
   w = mount(Host, { attachTo: document.body })
   return w
 }
-const blocks = () => Array.from(w.element.querySelectorAll('.chat-block'))
+const blocks = () => Array.from((w.element as Element).querySelectorAll<HTMLElement>('.chat-block'))
 const drawnIds = (el: Element) => Array.from(el.querySelectorAll('.msg')).map((m) => m.getAttribute('data-id'))
 
 beforeEach(() => {
@@ -78,7 +78,7 @@ describe('chat rows drawn only near the view', () => {
       expect(far.querySelector('.msg')).toBeNull()
       expect((far as HTMLElement).style.height).toBe(`${40 * 72}px`)
     }
-    expect(w.element.querySelectorAll('.msg')).toHaveLength(40)
+    expect((w.element as Element).querySelectorAll('.msg')).toHaveLength(40)
   })
 
   it('a block coming near gets its rows; gone far, it keeps them a second, then becomes a box of its drawn height', async () => {
@@ -128,11 +128,11 @@ describe('chat rows drawn only near the view', () => {
     mountList(200)
     const into = vi.fn()
     Element.prototype.scrollIntoView = into
-    expect(w.element.querySelector('[data-id="m7"]')).toBeNull()
+    expect((w.element as Element).querySelector('[data-id="m7"]')).toBeNull()
     expect(kit.dom.scrollIntoView('[data-id="m7"]', w.element)).toBe(true)
     expect(into).not.toHaveBeenCalled()
     await nextTick()
-    const row = w.element.querySelector('[data-id="m7"]')
+    const row = (w.element as Element).querySelector('[data-id="m7"]')
     expect(row).not.toBeNull()
     expect(into).toHaveBeenCalledTimes(1)
     expect(into.mock.contexts[0]).toBe(row)

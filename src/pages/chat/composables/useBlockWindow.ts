@@ -6,7 +6,7 @@
  * first decision for new blocks are `rowBlocks` and `drawnBlocks`.
  */
 import { inject, onBeforeUnmount, shallowRef, watch, type Directive } from 'vue'
-import { SCROLL_VIEW_PORT, type Nearness } from '@/kit/scrollView'
+import { SCROLL_VIEW_PORT, type Nearness, type WouldMatch } from '@/kit'
 import { drawnBlocks, endBlocks, rowBlocks, type RowBlock } from '@/utils/rowBlocks'
 
 interface Box { px: number; rows: number }
@@ -97,21 +97,14 @@ export function useBlockWindow<T extends object>(opts: {
     else if (where === 'far' && drawn.value.has(key) && !leaving.has(key)) leaving.set(key, setTimeout(() => drop(key), LEAVE_MS))
   }
 
-  /** Finds the undrawn row that `selector` names (a stand-in element in its block's box) and draws its block. */
-  function reveal(selector: string): boolean {
-    const probe = document.createElement('div')
+  /** Finds the undrawn row that `selector` names (as if it stood in its block's box) and draws its block. */
+  function reveal(selector: string, wouldMatch: WouldMatch): boolean {
     for (const block of blocks.value) {
       if (drawn.value.has(block.key)) continue
-      const box = elements.get(block.key)
+      const box = elements.get(block.key) ?? null
       for (const row of block.rows) {
         const attrs = opts.attrsOf(row)
-        if (!attrs) continue
-        for (const a of Array.from(probe.attributes)) probe.removeAttribute(a.name)
-        for (const [k, v] of Object.entries(attrs)) probe.setAttribute(k, v)
-        box?.appendChild(probe)
-        const hit = probe.matches(selector)
-        probe.remove()
-        if (hit) {
+        if (attrs && wouldMatch(attrs, box)) {
           setDrawn(block.key, true)
           return true
         }
