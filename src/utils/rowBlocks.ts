@@ -11,8 +11,8 @@ export interface RowBlock<T> {
   rows: T[]
 }
 
-/** Rows per block: enough that a long list has few blocks, few enough that one renders at once. */
-export const BLOCK_ROWS = 40
+/** Rows per block: enough that a long list has few blocks, few enough that a block coming near the view is drawn within a frame. */
+export const BLOCK_ROWS = 20
 
 /**
  * Cuts `list` into blocks, reusing the blocks of `previous` whose rows still stand together in

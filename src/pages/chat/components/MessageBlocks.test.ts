@@ -6,6 +6,7 @@ import { createAppObject } from '@/app'
 import { kit } from '@/kit'
 import ScrollView from '@/kit/ScrollView.vue'
 import type { ImMessage } from '@/utils/chat/types'
+import { BLOCK_ROWS as N } from '@/utils/rowBlocks'
 import type { ViewContext } from '../composables/useMessageView'
 import MessageBlocks from './MessageBlocks.vue'
 
@@ -57,6 +58,8 @@ const drawnIds = (el: Element) => Array.from(el.querySelectorAll('.msg')).map((m
 beforeEach(() => {
   FakeObserver.all = []
   vi.stubGlobal('IntersectionObserver', FakeObserver)
+  // A window of 500 px: one block of rows at 72 px each covers twice its height.
+  vi.stubGlobal('innerHeight', 500)
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -67,65 +70,65 @@ afterEach(() => {
 
 describe('chat rows drawn only near the view', () => {
   it('a long chat creates the rows of its end only; the blocks before it are boxes of their estimated height', () => {
-    mountList(200)
+    mountList(10 * N)
     const all = blocks()
-    expect(all).toHaveLength(5)
-    // 40 rows of 72 px cover twice the view's length.
-    expect(drawnIds(all[4])).toHaveLength(40)
-    expect(drawnIds(all[4])[39]).toBe('m199')
-    for (const far of all.slice(0, 4)) {
+    expect(all).toHaveLength(10)
+    expect(drawnIds(all[9])).toHaveLength(N)
+    expect(drawnIds(all[9])[N - 1]).toBe('m' + (10 * N - 1))
+    for (const far of all.slice(0, 9)) {
       expect(far.classList.contains('chat-block--far')).toBe(true)
       expect(far.querySelector('.msg')).toBeNull()
-      expect((far as HTMLElement).style.height).toBe(`${40 * 72}px`)
+      expect(far.style.height).toBe(`${N * 72}px`)
     }
-    expect((w.element as Element).querySelectorAll('.msg')).toHaveLength(40)
+    expect((w.element as Element).querySelectorAll('.msg')).toHaveLength(N)
   })
 
   it('a block coming near gets its rows; gone far, it keeps them a second, then becomes a box of its drawn height', async () => {
-    mountList(200)
+    mountList(10 * N)
     const second = blocks()[1]
     place(second, 'near')
     await nextTick()
-    expect(drawnIds(second)).toEqual(Array.from({ length: 40 }, (_, i) => 'm' + (40 + i)))
+    expect(drawnIds(second)).toEqual(Array.from({ length: N }, (_, i) => 'm' + (N + i)))
     expect(second.classList.contains('chat-block--far')).toBe(false)
     // Far, back within reach before the second is out: nothing changes.
     place(second, 'far')
     await vi.advanceTimersByTimeAsync(600)
     place(second, 'within')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(drawnIds(second)).toHaveLength(40)
+    expect(drawnIds(second)).toHaveLength(N)
     // Far for good: a box as tall as the rows were.
     vi.spyOn(second, 'getBoundingClientRect').mockReturnValue({ height: 3210.5 } as DOMRect)
     place(second, 'far')
     await vi.advanceTimersByTimeAsync(1000)
     expect(second.querySelector('.msg')).toBeNull()
-    expect((second as HTMLElement).style.height).toBe('3210.5px')
+    expect(second.style.height).toBe('3210.5px')
   })
 
   it('the end stays drawn when it goes far; an older page put before a drawn first block is drawn, before a box it is not', async () => {
-    mountList(80)
+    mountList(2 * N)
     const [first, last] = blocks()
     place(first, 'near')
     await nextTick()
     place(last, 'far')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(drawnIds(last)).toHaveLength(40)
+    expect(drawnIds(last)).toHaveLength(N)
     const host = w.vm as unknown as { rows: ImMessage[] }
-    host.rows = markRaw([...Array.from({ length: 20 }, (_, i) => msg(-20 + i)), ...host.rows])
+    const older = (from: number) => Array.from({ length: N }, (_, i) => msg(from + i))
+    host.rows = markRaw([...older(-N), ...host.rows])
     await nextTick()
-    expect(drawnIds(blocks()[0])[0]).toBe('m-20')
-    // The first block away from the view: a page put before it stays a box.
+    expect(drawnIds(blocks()[0])[0]).toBe('m' + -N)
+    // The first blocks away from the view: a page put before them stays a box.
     place(blocks()[0], 'far')
     place(blocks()[1], 'far')
     await vi.advanceTimersByTimeAsync(1000)
-    host.rows = markRaw([...Array.from({ length: 20 }, (_, i) => msg(-40 + i)), ...host.rows])
+    host.rows = markRaw([...older(-2 * N), ...host.rows])
     await nextTick()
     expect(blocks()).toHaveLength(4)
     expect(blocks()[0].querySelector('.msg')).toBeNull()
   })
 
   it('a message looked for by its id is drawn, then brought into view', async () => {
-    mountList(200)
+    mountList(10 * N)
     const into = vi.fn()
     Element.prototype.scrollIntoView = into
     expect((w.element as Element).querySelector('[data-id="m7"]')).toBeNull()
