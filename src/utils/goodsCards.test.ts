@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import {
   getRegion, getRegionLine, getScreenTagStyle, getScreenTagText, getScreenTagTextStyle, getScreenTagTitleText, getScreenTagTitleTextStyle,
-  getTag, getTagClass, readScreenTagStyle, sellerWordsColour, showScreenTagTitle,
+  getTag, getTagClass, readScreenTagStyle, showScreenTagTitle,
 } from './goodsCards'
 
 describe('guarantee tag', () => {
@@ -101,19 +101,5 @@ describe('the guarantee tag, the region line and the screen tags', () => {
     expect(getScreenTagStyle(tag)).toEqual(box)
     expect(getScreenTagTextStyle(tag)).toEqual(valueStyle)
     expect(getScreenTagTitleTextStyle(tag)).toEqual(titleStyle)
-  })
-})
-
-describe('the seller\'s words on the big card\'s strip', () => {
-  it.each([
-    ['the pale peach of the demo games', '#FFF4E8', '#333333'],
-    ['white', '#fff', '#333333'],
-    ['the default dark block', '#1B1714', '#ffffff'],
-    ['a strong red', '#E1241B', '#ffffff'],
-    ['a mid grey, where dark reads better', '#999999', '#333333'],
-    ['no colour text', 'rgb(0, 0, 0)', '#ffffff'],
-    ['empty', '', '#ffffff'],
-  ])('%s (%s): %s', (_n, strip, words) => {
-    expect(sellerWordsColour(strip)).toBe(words)
   })
 })

@@ -69,12 +69,7 @@ export function getRegionLine(goods: Regioned | null | undefined): string {
   return parts.join(' | ')
 }
 
-/**
- * The style record of a screen tag: read only when `tag_url` holds both braces and is a
- * readable JSON object; anything else leaves the tag unstyled.
- */
-export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTagStyle | null {
-  const url = tag?.tag_url
+function parseScreenTagStyle(url: unknown): ScreenTagStyle | null {
   if (typeof url !== 'string' || !url.includes('{') || !url.includes('}')) return null
   try {
     const parsed: unknown = JSON.parse(url)
@@ -82,6 +77,24 @@ export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTag
   } catch {
     return null
   }
+}
+
+// A tag's parts and colours are read from its style one after another: each tag's `tag_url` is
+// parsed once, and again only when it has changed. The record handed out is only read.
+const parsedStyles = new WeakMap<object, { url: unknown; style: ScreenTagStyle | null }>()
+
+/**
+ * The style record of a screen tag: read only when `tag_url` holds both braces and is a
+ * readable JSON object; anything else leaves the tag unstyled.
+ */
+export function readScreenTagStyle(tag: ScreenTag | null | undefined): ScreenTagStyle | null {
+  if (!tag || typeof tag !== 'object') return null
+  const url = tag.tag_url
+  const held = parsedStyles.get(tag)
+  if (held && held.url === url) return held.style
+  const style = parseScreenTagStyle(url)
+  parsedStyles.set(tag, { url, style })
+  return style
 }
 
 /** Unstyled tags: text and frame in one colour. */
@@ -134,32 +147,4 @@ export function fomatMoney(value: unknown, decimals?: number): string {
   const sign = whole.startsWith('-') ? '-' : ''
   const grouped = whole.replace('-', '').replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   return part === '00' ? sign + grouped : `${sign}${grouped}.${part}`
-}
-
-/** WCAG relative luminance of a "#rgb" or "#rrggbb" colour; null for any other text. */
-function luminanceOf(colour: string): number | null {
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim())
-  if (!m) return null
-  const hex = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1]
-  const [r, g, b] = [0, 2, 4].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
-  })
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b
-}
-
-const WORDS_LIGHT = '#ffffff'
-/** The goods detail's colour for the seller's words. */
-const WORDS_DARK = '#333333'
-
-/**
- * The colour of the seller's words on the big card's strip, whose colour the server picks:
- * white on a dark strip, the detail page's dark grey on a light one, whichever reads better.
- * A colour that is not "#rgb" or "#rrggbb" keeps white.
- */
-export function sellerWordsColour(stripColour: string): string {
-  const l = luminanceOf(stripColour)
-  if (l === null) return WORDS_LIGHT
-  const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
-  return ratio(l, 1) >= ratio(l, luminanceOf(WORDS_DARK)!) ? WORDS_LIGHT : WORDS_DARK
 }
