@@ -5,6 +5,8 @@ import { kit } from '@/kit'
 import { PERSIST_KEY } from '@/store/persist'
 import { CHAT_TAB_INDEX } from '@/utils/chat/chatUtils'
 import './home.vue'
+// The carousel's slides load apart from the tab; loaded up front, as the pages are, so the fake clock need not wait for them.
+import './components/HomeSwiperSlides.vue'
 import './pages/search.vue'
 import './pages/bpPage.vue'
 import './pages/aboutUs.vue'
