@@ -9,6 +9,7 @@ import { kit, onPageUnload, type ScrollDetail } from '@/kit'
 import { getApp } from '@/app'
 import { rpxTopx } from '@/utils/formatTools'
 import { throttle } from '@/utils/appUtils'
+import { afterNextPaint } from '../utils/paintTask'
 import { SECTION_ELEMENTS, scrollRules, type MireClassOne, type SectionPart, type SectionTops } from '../utils/goodsExt'
 
 /** What the page's scroll handling reads and writes on its tab. */
@@ -38,6 +39,8 @@ export interface GoodsSections extends TopRefs {
   topBg: Ref<'transparent' | '#fff'>
   /** Waits, then for the next render; a page already left does nothing. */
   afterDelay(ms: number, fn: () => void): void
+  /** Once the frame being drawn now is on the screen, in a task of its own; a page already left does nothing. */
+  afterPaint(fn: () => void): void
   getDomHeight(selector: string): number
   measure(parts: SectionPart[]): void
   scrollHandler(detail: ScrollEvent): void
@@ -103,6 +106,11 @@ export function useGoodsSections(inputs: SectionInputs): GoodsSections {
           if (!gone) fn()
         })
       }, ms)
+    },
+    afterPaint(fn) {
+      afterNextPaint(() => {
+        if (!gone) fn()
+      })
     },
     getDomHeight: (selector) => kit.dom.measure(selector, root())?.height ?? 0,
     measure(parts) {

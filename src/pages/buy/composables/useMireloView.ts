@@ -15,8 +15,10 @@ import {
   type MireloInfo,
   type MireRarity,
 } from '../utils/goodsExt'
+import { useTileBudget } from './useTileBudget'
 
 const LOCK_MS = 1200
+
 
 /** What the view tells the page; `reComputedMire` follows every change of a block or group. */
 export interface MireloEvents {
@@ -31,6 +33,8 @@ export interface MireloView {
   seeMireType: Ref<number>
   isChangeMireType: Ref<boolean>
   classList: ComputedRef<MireClassOne[]>
+  /** The class blocks built so far: all, except just after the data arrived. */
+  shownClasses: ComputedRef<MireClassOne[]>
   rareList: ComputedRef<MireRarity[]>
   isMireView(view: number): boolean
   twoOf(one: MireClassOne): MireClassTwo[]
@@ -43,7 +47,7 @@ export interface MireloView {
   changeMireType(option: number): void
 }
 
-export function useMireloView(mireInfo: () => MireloInfo, events: MireloEvents): MireloView {
+export function useMireloView(mireInfo: () => MireloInfo, stage: () => boolean, events: MireloEvents): MireloView {
   const mireIndex = ref(0)
   const seeMireType = ref(1)
   const isChangeMireType = ref(false)
@@ -61,16 +65,41 @@ export function useMireloView(mireInfo: () => MireloInfo, events: MireloEvents):
     return list<MireClassThree>(data.mireThreeList).filter((c) => String(c.pid) === String(two.id))
   }
 
+  const classList = computed(() => list<MireClassOne>(mireInfo().class_list))
+  // The class blocks' rows of item tiles are built within the tile budget (a row costs itself
+  // and its items), block by block.
+  const rowCost = (three: MireClassThree) => 1 + list(three.children).length
+  const allThrees = (one: MireClassOne) => threesOf(one).slice(0, Number(one.step) || 0)
+  const budget = useTileBudget(stage, () => Object.keys(mireInfo()).length > 0, () =>
+    classList.value.reduce((n, one) => n + allThrees(one).reduce((m, t) => m + rowCost(t), 0), 0))
+  /** The rows each class block shows within the budget; blocks past it are not built yet. */
+  const blockRows = computed(() => {
+    const shown = new Map<MireClassOne, MireClassThree[]>()
+    let left = budget.value
+    for (const one of classList.value) {
+      if (left <= 0) break
+      const rows: MireClassThree[] = []
+      for (const three of allThrees(one)) {
+        if (rows.length && rowCost(three) > left) break
+        rows.push(three)
+        left -= rowCost(three)
+      }
+      if (!rows.length) left -= 1
+      shown.set(one, rows)
+    }
+    return shown
+  })
   return {
     mireIndex,
     seeMireType,
     isChangeMireType,
-    classList: computed(() => list<MireClassOne>(mireInfo().class_list)),
+    classList,
+    shownClasses: computed(() => classList.value.filter((one) => blockRows.value.has(one))),
     rareList: computed(() => list<MireRarity>(mireInfo().rare_list)),
     isMireView: (view) => seeMireType.value === view,
     twoOf,
     threesOf,
-    shownThrees: (one) => threesOf(one).slice(0, Number(one.step) || 0),
+    shownThrees: (one) => blockRows.value.get(one) ?? allThrees(one),
     rarityOf: (item) => rarePicture(mireInfo().rare_list, item.rare_id),
     chooseTwo(two, index, oneIndex) {
       events.changeMireOneType(two, index, oneIndex)

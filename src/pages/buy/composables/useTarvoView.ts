@@ -13,6 +13,7 @@ import {
   type TarvoRareGroup,
   type TarvoSkinType,
 } from '../utils/goodsExt'
+import { useTileBudget } from './useTileBudget'
 
 export type HeroType = NonNullable<TarvoInfo['hero_type_list']>[number]
 
@@ -49,7 +50,7 @@ export interface TarvoView {
   lessRareHeroes(): void
 }
 
-export function useTarvoView(tarVoInfo: () => TarvoInfo, events: TarvoEvents): TarvoView {
+export function useTarvoView(tarVoInfo: () => TarvoInfo, stage: () => boolean, events: TarvoEvents): TarvoView {
   const seeType = ref(0)
   const typesIndex = ref(0)
   const tarvoIndex = ref(0)
@@ -58,7 +59,6 @@ export function useTarvoView(tarVoInfo: () => TarvoInfo, events: TarvoEvents): T
   const nowHeroTypeLength = ref(4)
   const showMoreSkin = ref(false)
   const showMoreHero = ref(false)
-
   const heroTypes = computed(() => list<HeroType>(tarVoInfo().hero_type_list))
   /** Heroes with skins of the chosen type (all for -1). */
   const heroesOfType = computed<TarvoHeroWithSkins[]>(() => {
@@ -69,10 +69,44 @@ export function useTarvoView(tarVoInfo: () => TarvoInfo, events: TarvoEvents): T
     const all = String(chosen.id) === '-1'
     return list<TarvoHeroWithSkins>(data.hero_list).filter((hero) => list(hero.skin_list).length > 0 && (all || String(hero.type_id) === String(chosen.id)))
   })
-  const shownHeroes = computed(() => heroesOfType.value.slice(0, nowHeroSkinLength.value))
   const skinTypes = computed(() => list<TarvoSkinType>(tarVoInfo().skin_type_list))
   const shownSkinTypes = computed(() => (showMoreSkin.value ? skinTypes.value : skinTypes.value.slice(0, nowHeroTypeLength.value)))
-  const rareGroups = computed(() => list<TarvoRareGroup>(tarVoInfo().hero_rare).filter((g) => list(g.hero_list).length > 0))
+
+  // The by-hero rows and the rarity groups' hero tiles are the long lists; they are built within
+  // the tile budget (a row costs itself and its skins), the rows first.
+  const rowCost = (hero: TarvoHeroWithSkins) => 1 + list(hero.skin_list).length
+  const heroTiles = (group: TarvoRareGroup): TarvoHero[] => {
+    const heroes = list<TarvoHero>(group.hero_list)
+    return Number(group.is_rare) !== 0 || showMoreHero.value ? heroes : heroes.slice(0, 20)
+  }
+  const allHeroes = computed(() => heroesOfType.value.slice(0, nowHeroSkinLength.value))
+  const allGroups = computed(() => list<TarvoRareGroup>(tarVoInfo().hero_rare).filter((g) => list(g.hero_list).length > 0))
+  const budget = useTileBudget(stage, () => Object.keys(tarVoInfo()).length > 0, () =>
+    allHeroes.value.reduce((n, h) => n + rowCost(h), 0) + allGroups.value.reduce((n, g) => n + heroTiles(g).length, 0))
+  const shownHeroes = computed(() => {
+    if (budget.value === Number.POSITIVE_INFINITY) return allHeroes.value
+    const rows: TarvoHeroWithSkins[] = []
+    let left = budget.value
+    for (const hero of allHeroes.value) {
+      if (rows.length && rowCost(hero) > left) break
+      rows.push(hero)
+      left -= rowCost(hero)
+    }
+    return rows
+  })
+  /** The hero tiles each rarity group shows within what the rows left of the budget. */
+  const groupTiles = computed(() => {
+    const shown = new Map<TarvoRareGroup, TarvoHero[]>()
+    let left = budget.value === Number.POSITIVE_INFINITY ? budget.value : Math.max(0, budget.value - shownHeroes.value.reduce((n, h) => n + rowCost(h), 0))
+    for (const group of allGroups.value) {
+      if (left <= 0) break
+      const tiles = heroTiles(group)
+      shown.set(group, left >= tiles.length ? tiles : tiles.slice(0, left))
+      left -= tiles.length
+    }
+    return shown
+  })
+  const rareGroups = computed(() => allGroups.value.filter((g) => groupTiles.value.has(g)))
 
   /** After a fold: the page measures the tab again and scrolls back to the section's head. */
   const foldTo = (viewId: string) => {
@@ -96,10 +130,7 @@ export function useTarvoView(tarVoInfo: () => TarvoInfo, events: TarvoEvents): T
     shownSkinTypes,
     rareGroups,
     skinCount: (hero) => list(hero.skin_list).length,
-    heroesOf(group) {
-      const heroes = list<TarvoHero>(group.hero_list)
-      return Number(group.is_rare) !== 0 || showMoreHero.value ? heroes : heroes.slice(0, 20)
-    },
+    heroesOf: (group) => groupTiles.value.get(group) ?? heroTiles(group),
     changeSee(option) {
       showMore.value = false
       showMoreSkin.value = false
