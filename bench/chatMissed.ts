@@ -97,8 +97,9 @@ export async function benchChatMissed({ browser, url, standin }: { browser: Brow
         hub.seedMessage({ scene: 'team', to: TEAM, from: 'u1002', fromNick: '卖家老李', type: 'text', body: '断线时的第 ' + i + ' 条', idClient: `missed${r}-${i}`, idServer: hub.nextIdServer(), time: newest + 1 + i, ext: JSON.stringify({ msg_tab: 0 }) })
       }
       await page.waitForFunction(() => (window as any).__bench.drawn > 0, undefined, { timeout: 20000 })
-      const { reply, commit, drawn, count } = (await page.evaluate(() => ({ ...(window as any).__bench, count: document.querySelectorAll('.kit-page[data-route="pages/chat/pages/chatMessage"] .msg').length }))) as { reply: number; commit: number; drawn: number; count: number }
-      if (count !== SHOWN + MISSED) throw new Error(`chat catch-up bench did not run as meant: ${count} messages drawn`)
+      // Rows far from the view are not created: the list is counted, and the newest missed one must be drawn.
+      const { reply, commit, drawn, count, last } = (await page.evaluate((id) => ({ ...(window as any).__bench, count: (window as any).__lkf.store.state.chat.sessionInfo.historyList.length, last: !!document.querySelector(`.kit-page[data-route="pages/chat/pages/chatMessage"] [data-id="${id}"]`) }), `missed${r}-${MISSED - 1}`)) as { reply: number; commit: number; drawn: number; count: number; last: boolean }
+      if (count !== SHOWN + MISSED || !last) throw new Error(`chat catch-up bench did not run as meant: ${count} messages listed, the newest ${last ? '' : 'not '}drawn`)
       times.push(drawn - reply)
       merges.push(commit - reply)
       // The next round misses messages of its own.

@@ -49,7 +49,9 @@ const SETUP = `async () => {
   // Paging is open once the page has settled at the bottom.
   while (vm.isScroll) await frame()
   await frame(); await frame()
-  return document.querySelectorAll('.kit-page[data-route="pages/chat/pages/chatMessage"] .msg').length
+  // Rows far from the view are not created: the list is counted, and its last row must be drawn.
+  const last = document.querySelector('.kit-page[data-route="pages/chat/pages/chatMessage"] [data-id="' + list[list.length - 1].idClient + '"]')
+  return last ? store.state.chat.sessionInfo.historyList.length : -1
 }`
 
 const MEASURE = `async (rounds) => {
@@ -99,7 +101,7 @@ const MEASURE = `async (rounds) => {
     prepend.push(ms + await renderedFrame())
     await sleep(40); await frame(); await frame()
   }
-  const drawn = root.querySelectorAll('.msg').length
+  const drawn = store.state.chat.sessionInfo.historyList.length
 
   // The reading position across an older page loaded from the top: the first message shown
   // stays where it was (the page lowers the offset by one pixel so a repeated value applies).
@@ -239,7 +241,7 @@ export async function benchChatPage({ browser, url }: { browser: Browser; url: s
   const tab = (await page.evaluate(`(${TAB_IN_PAGE})()`)) as { render: number; drawn: number; merges: number[]; total: number }
   await ctx.close()
   if (tab.drawn !== 1000 || tab.total !== 1600) throw new Error(`chat tab bench did not run as meant: ${tab.drawn} rows drawn, ${tab.total} listed`)
-  if (shown !== 2000 || r.drawn !== 2000 + ROUNDS * 21) throw new Error(`chat page bench did not run as meant: ${shown} then ${r.drawn} messages drawn`)
+  if (shown !== 2000 || r.drawn !== 2000 + ROUNDS * 21) throw new Error(`chat page bench did not run as meant: ${shown} then ${r.drawn} messages listed`)
   return [
     [`chat page, 2000 messages, CPU ${THROTTLE}x slower: one arriving message to the laid-out frame (median of ${ROUNDS})`, median(r.append), 'ms', '<= 16 ms'],
     [`chat page, 2000 messages, CPU ${THROTTLE}x slower: an older page of 20 put in front, to the laid-out frame (median of ${ROUNDS})`, median(r.prepend), 'ms', ''],

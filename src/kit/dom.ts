@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { scrollViews } from './scrollView'
 
 export interface Rect { top: number; left: number; width: number; height: number; bottom: number; right: number }
 
@@ -29,6 +30,12 @@ const scopeOf = (root: Scope): Element | null => {
   if (root === 'app') return appElement()
   // A page of its own, outside the page stack (no shell drawn): its whole document.
   return root ?? currentPageElement() ?? (appElement() ? null : globalThis.document?.body ?? null)
+}
+
+/** Asks the scroll views inside `scope` (or the one it is) to draw what `selector` names. */
+function revealIn(scope: Element, selector: string): boolean {
+  const views = [...(scope.matches('.kit-scroll-view') ? [scope] : []), ...Array.from(scope.querySelectorAll('.kit-scroll-view'))]
+  return views.some((v) => scrollViews.get(v)?.reveal(selector) ?? false)
 }
 
 const sameRect = (a: Rect | null, b: Rect | null) =>
@@ -94,8 +101,14 @@ export const dom = {
   scrollIntoView(selector: string, root?: Scope, block: 'start' | 'nearest' = 'start'): boolean {
     const scope = scopeOf(root)
     const el = scope?.querySelector(selector)
-    if (!el) return false
-    el.scrollIntoView?.({ block })
+    if (el) {
+      el.scrollIntoView?.({ block })
+      return true
+    }
+    // A long list inside a scroll view draws only the rows near its view: it draws the one
+    // looked for, which is then there after the render.
+    if (!scope || !revealIn(scope, selector)) return false
+    void nextTick(() => scope.querySelector(selector)?.scrollIntoView?.({ block }))
     return true
   },
   /** Scrolls the top page to a position. */

@@ -104,6 +104,9 @@ export { scrollViews } from './scrollView'
 export { raiseLongpress, vLongpress } from './longpress'
 export type { EditorContext, EditorOp } from './editor'
 export type { ScrollDetail, PullDetail } from './scrollView'
+/** What a scroll view offers the content inside it: whether an element is near the view, and drawing a row looked for. */
+export { SCROLL_VIEW_PORT } from './scrollView'
+export type { ScrollViewPort, Nearness, WouldMatch } from './scrollView'
 export { livenessLog } from './plugins/livenessLog'
 // The components and facilities only some pages draw with are imported from their own
 // modules, so that they load with the first page that uses them rather than at start:

@@ -1,219 +1,49 @@
-import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { log } from './log'
-import { parseQuery, splitUrl } from './query'
-import { registeredHooks } from './pageHooks'
-
-export type Animation = 'none' | 'slide-in-right' | 'fade-in'
-export interface WindowSettings {
-  animation: Animation
-  /** ms */
-  duration: number
-  /** Over-scroll bounce. */
-  bounce: boolean
-  /** The soft keyboard shrinks the page instead of covering it. */
-  keyboardResize: boolean
-}
-export interface PageRecord {
-  path: string
-  render: 'native' | 'webview'
-  tab: boolean
-  window: WindowSettings
-  load: () => Promise<{ default: Component }>
-}
-
-export type PageHook = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onBackPress' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll'
-export const PAGE_HOOKS: PageHook[] = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onBackPress', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll']
-
-export interface PageEntry {
-  id: number
-  route: string
-  query: Record<string, string>
-  queryText: string
-  record: PageRecord
-  /** Null while a tab page placed below another waits to be shown (see `reserveTab`). */
-  component: Component | null
-  proxy: ComponentPublicInstance | null
-  /** Plays the opening animation once, when pushed. */
-  animate: boolean
-  closed: boolean
-  onReady?: () => void
-}
-
-export interface NavResult { errMsg: string }
-export interface NavOptions {
-  url: string
-  /** `navigateTo` only: 'none' opens the page without its opening animation. */
-  animationType?: 'none'
-  success?: (r: NavResult) => void
-  fail?: (r: NavResult) => void
-  complete?: (r: NavResult) => void
-}
-export interface BackOptions {
-  delta?: number
-  success?: (r: NavResult) => void
-  fail?: (r: NavResult) => void
-  complete?: (r: NavResult) => void
-}
-
-const table = new Map<string, PageRecord>()
-let entryRoute = ''
-let nextId = 1
-
-export const navState = reactive({
-  stack: [] as PageEntry[],
-  /** Tab pages, created once and kept for the life of the app. */
-  tabs: shallowReactive({}) as Record<string, PageEntry>,
-})
-
-type Listener = () => void
-const changeListeners: Listener[] = []
-
-/** A page's hooks of one name: those its setup registered, then its own options (mixins' first). */
-function hooksOf(vm: ComponentPublicInstance, hook: PageHook): Array<(this: unknown, a?: unknown) => unknown> {
-  const fns = (vm.$options as Record<string, unknown>)[hook]
-  const own = (fns ? (Array.isArray(fns) ? fns : [fns]) : []) as Array<(this: unknown, a?: unknown) => unknown>
-  const registered = registeredHooks(vm.$, hook) as Array<(a?: unknown) => unknown>
-  return registered.length ? [...registered, ...own] : own
-}
-
-function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): unknown {
-  const vm = entry.proxy
-  if (!vm) return undefined
-  const list = hooksOf(vm, hook)
-  let result: unknown
-  for (const fn of list) {
-    try {
-      const r = fn.call(vm, arg)
-      if (r !== undefined) result = r
-    } catch (e) {
-      log.debug('kit/nav', `${entry.route} ${hook} threw`, String((e as Error)?.stack ?? e))
-    }
-  }
-  return result
-}
-
-function top(): PageEntry | undefined {
-  return navState.stack[navState.stack.length - 1]
-}
-
-function report(opts: { success?: (r: NavResult) => void; fail?: (r: NavResult) => void; complete?: (r: NavResult) => void }, name: string, error?: string): NavResult {
-  const r = { errMsg: error ? `${name}:fail ${error}` : `${name}:ok` }
-  if (error) opts.fail?.(r)
-  else opts.success?.(r)
-  opts.complete?.(r)
-  return r
-}
-
-// Navigation operations run one at a time, in the order they were asked for. A reset
-// starts a new generation: operations of the old one that are still loading their page
-// are dropped instead of landing on the new stack.
-let chain: Promise<unknown> = Promise.resolve()
-let generation = 0
-class Superseded extends Error {}
-function serial<T extends NavResult>(name: string, fn: () => Promise<T>): Promise<T | NavResult> {
-  const gen = generation
-  const run = () => (gen === generation ? fn() : Promise.resolve({ errMsg: `${name}:fail superseded` }))
-  const p = chain.then(run, run).catch((e) => {
-    if (e instanceof Superseded) return { errMsg: `${name}:fail superseded` }
-    throw e
-  })
-  chain = p.catch(() => undefined)
-  busy += 1
-  void chain.then(() => { busy -= 1 })
-  return p
-}
-/** Navigation operations asked for and not yet finished (each may be loading its page). */
-let busy = 0
-
-async function makeEntry(record: PageRecord, queryText: string, animate: boolean): Promise<PageEntry> {
-  const gen = generation
-  const mod = await record.load()
-  if (gen !== generation) throw new Superseded()
-  return reactive({
-    id: nextId++,
-    route: record.path,
-    query: parseQuery(queryText),
-    queryText,
-    record,
-    component: markRaw(mod.default),
-    proxy: null,
-    animate,
-    closed: false,
-  }) as unknown as PageEntry
-}
-
-/** A tab page's entry without its code: nothing of it is created until it is first shown. */
-function reservedEntry(record: PageRecord): PageEntry {
-  return reactive({
-    id: nextId++,
-    route: record.path,
-    query: {},
-    queryText: '',
-    record,
-    component: null,
-    proxy: null,
-    animate: false,
-    closed: false,
-  }) as unknown as PageEntry
-}
-
 /**
- * Shows the top page: a reserved tab page loads its code and is created now (its load and
- * show hooks run as it is created); any other gets its show hook.
+ * The navigation the pages call: open, redirect, go back, switch tab, relaunch, each queued
+ * behind the one before it, with the platform's results and texts.
  */
-async function showTop(): Promise<void> {
-  const t = top()
-  if (!t) return
-  if (t.component) {
-    callHook(t, 'onShow')
-    return
-  }
-  const gen = generation
-  const mod = await t.record.load()
-  if (gen !== generation) throw new Superseded()
-  const ready = whenReady(t)
-  t.component = markRaw(mod.default)
-  changed()
-  await ready
-}
+import type { ComponentPublicInstance } from 'vue'
+import type { BackOptions, NavOptions, NavResult, PageEntry, PageHook, PageRecord } from './navTypes'
+import {
+  callHook,
+  changed,
+  dropQueued,
+  entryRouteOf,
+  hooksOf,
+  installPages,
+  lookup,
+  makeEntry,
+  navBusy,
+  navState,
+  onStackChange,
+  pageRecords,
+  report,
+  reservedEntry,
+  serial,
+  showTop,
+  top,
+  unload,
+  whenReady,
+  type Listener,
+} from './pageStack'
 
-/** Resolves when the page has rendered (its ready hook has run). */
-function whenReady(entry: PageEntry): Promise<void> {
-  return new Promise((resolve) => {
-    entry.onReady = resolve
-  })
-}
-
-function unload(entry: PageEntry) {
-  if (entry.closed) return
-  callHook(entry, 'onUnload')
-  entry.closed = true
-}
-
-function changed() {
-  for (const l of changeListeners) l()
-}
-
-function lookup(url: string): { record?: PageRecord; queryText: string; route: string } {
-  const { route, queryText } = splitUrl(url ?? '')
-  return { record: table.get(route), queryText, route }
-}
+export { PAGE_HOOKS } from './navTypes'
+export type { Animation, BackOptions, NavOptions, NavResult, PageEntry, PageHook, PageRecord, WindowSettings } from './navTypes'
+export { animationDone, navState, pageCreated, pageMounted } from './pageStack'
 
 export const nav = {
   /** Whether a navigation is still under way (loading its page, say). */
   busy(): boolean {
-    return busy > 0
+    return navBusy()
   },
   install(records: PageRecord[], entry: string): void {
-    table.clear()
-    for (const r of records) table.set(r.path, r)
-    entryRoute = entry
+    installPages(records, entry)
   },
   records(): PageRecord[] {
-    return [...table.values()]
+    return pageRecords()
   },
   entryRoute(): string {
-    return entryRoute
+    return entryRouteOf()
   },
 
   navigateTo(opts: NavOptions): Promise<NavResult> {
@@ -379,11 +209,7 @@ export const nav = {
   },
 
   onChange(l: Listener): () => void {
-    changeListeners.push(l)
-    return () => {
-      const i = changeListeners.indexOf(l)
-      if (i >= 0) changeListeners.splice(i, 1)
-    }
+    return onStackChange(l)
   },
 
   /**
@@ -397,26 +223,6 @@ export const nav = {
       delete navState.tabs[k]
     }
     navState.stack.length = 0
-    generation += 1
-    chain = Promise.resolve()
+    dropQueued()
   },
-}
-
-/** Called by the page host once a page's root component is created, before its first render. */
-export function pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
-  entry.proxy = markRaw(vm) as ComponentPublicInstance
-  callHook(entry, 'onLoad', { ...entry.query })
-  callHook(entry, 'onShow')
-}
-
-/** Called by the page host once a page has rendered. */
-export function pageMounted(entry: PageEntry): void {
-  callHook(entry, 'onReady')
-  entry.onReady?.()
-  entry.onReady = undefined
-}
-
-/** The opening animation plays once; showing the page again must not replay it. */
-export function animationDone(entry: PageEntry): void {
-  entry.animate = false
 }

@@ -8,7 +8,7 @@
  * they throw, since the stack would never call them.
  */
 import { getCurrentInstance, type ComponentInternalInstance } from 'vue'
-import type { PageHook } from './nav'
+import type { PageHook } from './navTypes'
 
 // Any one-argument hook: each registration function below fixes its argument type.
 type HookFn = (arg: never) => unknown

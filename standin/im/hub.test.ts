@@ -167,3 +167,24 @@ describe('the hub seeded from the fixtures', () => {
     expect(await buyer.getTeamInfo(tid)).toMatchObject({ teamId: tid, owner: 'u1001' })
   })
 })
+
+describe('the IM hub\'s message times', () => {
+  it('orders a burst by time alone: each message later than the one before, all found page by page', async () => {
+    const sent = Array.from({ length: 45 }, (_, i) => hub.send('u1002', { to: 'T1', type: 'text', body: `连发${i}` }))
+    const times = sent.map((m) => m.time as number)
+    expect(times.every((t, i) => i === 0 || t > times[i - 1])).toBe(true)
+    const base = await standin.listen(0)
+    const c = createImClient({ appKey: 'k', account: 'u1001', token: 'ct-u1001-demo', socketUrl: base.replace('http', 'ws') + '/api/im/socket', transport: wsTransport })
+    await c.connect()
+    const read: string[] = []
+    let end = Date.now() + 1000
+    for (;;) {
+      const page = await c.getHistoryMsgs({ asc: true, scene: 'team', to: 'T1', limit: 20, endTime: end, msgTypes: ['text'] })
+      if (!page.length) break
+      read.unshift(...page.map((m) => m.body as string))
+      end = page[0].time as number
+    }
+    expect(read).toEqual(sent.map((m) => m.body))
+    await c.disconnect()
+  })
+})

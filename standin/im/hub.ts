@@ -141,6 +141,16 @@ export class ImHub {
     return String(this.serverSeq)
   }
 
+  /**
+   * The time of a message the hub stamps: now, and never the time of an earlier one, so that the
+   * log orders messages by time alone, as its history pages read it.
+   */
+  private stampTime(): number {
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1)
+    return this.lastStamp
+  }
+  private lastStamp = 0
+
   // ---- connections ----
 
   /** Takes a new connection; the returned callbacks feed it the client's frames. */
@@ -356,7 +366,8 @@ export class ImHub {
   private ack(account: string, teamId: string, time: number): number {
     const team = this.memberTeam(account, teamId)
     const cur = this.readOf(account, team)
-    const next = Math.min(Number.isFinite(time) ? time : Date.now(), Date.now())
+    const latest = Math.max(Date.now(), this.lastStamp)
+    const next = Math.min(Number.isFinite(time) ? time : latest, latest)
     if (next > cur) this.setRead(account, team.teamId, next)
     return Math.max(cur, next)
   }
@@ -463,7 +474,7 @@ export class ImHub {
       attach: { type: 'dismissTeam', ...(custom !== undefined ? { custom: textOf(custom) } : {}) },
       idClient: randomBytes(16).toString('hex'),
       idServer: this.nextIdServer(),
-      time: Date.now(),
+      time: this.stampTime(),
     }
     this.store(note)
     for (const account of team.members.keys()) this.event(account, 'msg', note)
@@ -533,7 +544,7 @@ export class ImHub {
       type,
       idClient,
       idServer: this.nextIdServer(),
-      time: typeof raw.time === 'number' && senderConn === undefined ? raw.time : Date.now(),
+      time: typeof raw.time === 'number' && senderConn === undefined ? raw.time : this.stampTime(),
     }
     if (body !== undefined) msg.body = body
     if (ext !== undefined) msg.ext = ext

@@ -2,10 +2,11 @@
  * The IM client the IM cloud's client kit would give, written for the web edition: it talks
  * to the IM hub over a WebSocket with a small JSON protocol of its own.
  */
-import { createImClient, resetIm, setImTransport } from './client'
+import { createImClient } from './client'
+import { resetIm, setImTransport } from './connection'
 import { socketUrlFor } from './transport'
 
-export type { ImClient, ImClientOptions } from './client'
+export type { ImClient, ImClientOptions } from './clientApi'
 export type { ImSocket, ImTransport } from './transport'
 export type * from './types'
 export { IM_CODE, IM_CLOSE } from './protocol'

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { boot, type Harness } from '../../../test/harness'
 import { kit } from '@/kit'
-import { composeAgreements, YD_LOGIN, type YdLoginPlugin, type YdResult } from './ydLogin'
+import { YD_LOGIN, type YdLoginPlugin, type YdResult } from './ydLogin'
 import { viewConfig } from '@/pages/login/mixins/oneClickView'
 
 let h: Harness
@@ -25,16 +25,6 @@ async function prepared(platform: 'ios' | 'android' = 'android') {
 }
 
 describe('YD-Login stand-in', () => {
-  it('composes the agreement line with the carrier agreement, per platform', () => {
-    const text = (p: 'ios' | 'android') => composeAgreements(viewConfig(p)).map((x) => (typeof x === 'string' ? x : `[${x.text}]`)).join('')
-    expect(text('android')).toBe('登录即同意[《中国移动认证服务条款》][《澜卡坊用户协议》][《澜卡坊隐私政策》]')
-    expect(text('ios')).toBe('登录即同意[《中国移动认证服务条款》]和[《澜卡坊隐私政策》],[《澜卡坊用户协议》]')
-    const links = composeAgreements(viewConfig('ios')).filter((x) => typeof x !== 'string') as Array<{ url?: string; title: string }>
-    expect(links[1]).toMatchObject({ title: '澜卡坊隐私政策', url: expect.stringMatching(/\/#\/pages\/mine\/pages\/UserOrPrivacy\?type=2$/) })
-    // Only http(s) addresses are opened.
-    expect(composeAgreements({ protocolText: '《x》', protocolLink: 'javascript:alert(1)' })[1]).toMatchObject({ url: undefined })
-  })
-
   it('draws the sheet from the configuration; login asks for the agreements first, then answers the token pair', async () => {
     const { yd } = await prepared()
     const answer = call((cb) => yd.cucmctAuthorizeLoginCompletion(cb))

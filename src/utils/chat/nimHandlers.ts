@@ -4,47 +4,46 @@
  * `sessionTo`), and call the IM client that raised the event: while connecting, the App
  * does not hold it yet.
  */
-import { reactive, toRaw } from 'vue'
 import { kit } from '@/kit'
 import type { ImClient, ImSysMsg, ImTeam, ImTeamMember } from '@/kit'
-import { useAppStore, resetLoginState, mutate } from '@/store'
+import { resetLoginState, mutate } from '@/store'
 import type { AppObject } from '@/app'
 import { pageUrl } from '@/pagePaths'
 import { getVersionCollectInfo } from '@/api/sessionApi'
-import { childSessionOf, childrenTeamOf } from './sessionRows'
 import { loadMissed, mergeMissed, newestShownTime } from './missedMessages'
+import { doMateSession, getServiceInfo, getShield, isAtMe, isOrderTeam, readExt, sameId, valueIs } from './chatUtils'
 import {
-  chatTypeOf,
-  computedTabbarBadge,
-  doIdentity,
-  doMateSession,
-  getDefaultNimSession,
-  getGoodInfo,
-  getServiceInfo,
-  getShield,
-  isAtMe,
-  isBuyOrSellTeam,
-  isMerchantTeam,
-  isOrderTeam,
-  isPreSaleTeam,
-  isSwitchTeam,
-  readExt,
-  sameId,
-  valueIs,
-} from './chatUtils'
+  applySession,
+  badge,
+  chat,
+  childrenOf,
+  commitList,
+  commitOpen,
+  findRow,
+  historyOf,
+  isOpen,
+  leaveOpenChat,
+  me,
+  onScreen,
+  openChat,
+  openServiceInfo,
+  plainRows,
+  rows,
+  showOnOpenChat,
+  store,
+  unreadOf,
+} from './chatStore'
+import { adoptTeam, recordOf, reloadMembers, type WaitingChannels } from './joinedTeams'
 import type { ChildSession, ChildrenTeamRow, HistoryRow, Id, ImMessage, ImSession, ServiceInfo, SessionInfo } from './types'
 
 export const LOG_SOURCE = 'utils/chat/intNim'
 export const KICKED_TEXT = '登录失效，请重新登录'
-const CHAT_TAB = pageUrl('pages/chat/chat')
 const HOME_TAB = pageUrl('pages/home/home')
 /** Notices after which the seller's collect information is read again. */
 const COLLECT_EVENTS = new Set(['idcardAuth', 'idcardAuthAge', 'idcardAuthError', 'clearInfo', 'editCollectInfo'])
 /** How long a session update for an unknown team waits for the server to know the chat. */
 export const APPEND_DELAY = 2000
 export const KICK_HOME_DELAY = 1000
-
-type OpenChat = Partial<SessionInfo>
 
 /**
  * What the handlers need of the App object, handed in by the App as it connects: the
@@ -54,59 +53,6 @@ export type ImAppHost = Pick<AppObject, 'getSessionList' | 'getCustomerList' | '
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-function store() {
-  return useAppStore()
-}
-function chat() {
-  return store().state.chat
-}
-function rows(): SessionInfo[] {
-  return chat().sessionList
-}
-/*
- * Bursts of IM events each search and count the whole list: that reading goes over the plain
- * rows, and a row found is changed through its reactive self so that screens follow.
- */
-function plainRows(): SessionInfo[] {
-  return toRaw(chat().sessionList)
-}
-function findRow(test: (r: SessionInfo) => boolean): SessionInfo | undefined {
-  const found = plainRows().find(test)
-  return found ? (reactive(found) as SessionInfo) : undefined
-}
-/** Commits the list again (the mutation sorts it) and sets the chat tab's badge from it. */
-function commitList(list: SessionInfo[] = plainRows()): void {
-  mutate(store()).SET_SESSIONLIST(list.map((r) => toRaw(r)))
-  badge()
-}
-function badge(): void {
-  computedTabbarBadge(plainRows())
-}
-function openChat(): OpenChat {
-  return chat().sessionInfo as OpenChat
-}
-function commitOpen(open: OpenChat): void {
-  mutate(store()).SET_SESSIONINFO(open)
-}
-/** A chat is open when the open chat has a server record. */
-function isOpen(): boolean {
-  const info = openChat()?.serviceInfo
-  return !!info && typeof info === 'object'
-}
-function openServiceInfo(): ServiceInfo | null {
-  const info = openChat()?.serviceInfo
-  return info && typeof info === 'object' ? (info as ServiceInfo) : null
-}
-function onScreen(to: unknown): boolean {
-  return sameId(chat().sessionTo, to)
-}
-function me(): string {
-  return String(store().state.user?.userInfo?.accid ?? '')
-}
-function childrenOf(row: SessionInfo): ChildSession[] {
-  const info = row?.serviceInfo
-  return info && typeof info === 'object' && Array.isArray(info.children) ? info.children : []
-}
 function codeOf(e: unknown): unknown {
   if (!e || typeof e !== 'object') return undefined
   const err = e as { code?: unknown; response?: { code?: unknown } }
@@ -123,182 +69,9 @@ function describe(e: unknown): string {
 function log(...parts: unknown[]): void {
   kit.log.debug(LOG_SOURCE, ...parts)
 }
-
-/** Leaves the open chat: the chat tab shows, and nothing is on screen any more. */
-function leaveOpenChat(): void {
-  void kit.nav.switchTab({ url: CHAT_TAB })
-  mutate(store()).SET_SESSIONINFO({})
-  mutate(store()).SET_SESSIONTO(null)
-}
-
-/** The members and name cards of the open chat's team, stored only if that chat is still open. */
-async function reloadMembers(nim: ImClient): Promise<void> {
-  const tid = openServiceInfo()?.accid
-  if (tid === undefined || tid === null || tid === '') return
-  const members: ImTeamMember[] = await nim.getTeamMembers({ teamId: tid })
-  const accounts = (Array.isArray(members) ? members : []).map((m) => m?.account).filter((a) => a !== undefined && a !== null)
-  const cards = await nim.getUsersNameCardFromServer({ accounts })
-  const open = openChat()
-  if (!sameId(openServiceInfo()?.accid, tid)) return
-  open.members = members
-  open.userCards = cards
-  commitOpen(open)
-}
-
-/** An order group's private channel: its team's record says `msg_tab` 1 or 2. */
-function isChannelRecord(record: ServiceInfo): boolean {
-  return isOrderTeam(record.chat_type) && (valueIs(record.msg_tab, 1) || valueIs(record.msg_tab, 2))
-}
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
-/**
- * The row of the order group a channel belongs to: the group whose channels name it, or the
- * group its record names as parent.
- */
-function groupOfChannel(channel: ChildrenTeamRow): SessionInfo | undefined {
-  const id = 'team-' + channel.tid
-  return (
-    findRow((r) => childrenOf(r).some((c) => c.id === id)) ??
-    (given(channel.parent_tid) ? findRow((r) => sameId(r.to, channel.parent_tid) && !!r.serviceInfo && isOrderTeam(r.serviceInfo.chat_type)) : undefined)
-  )
-}
-
-/** Channels of groups the list does not hold yet, kept by their group's team id until it comes. */
-type WaitingChannels = Map<string, ChildrenTeamRow[]>
-
-/**
- * A private channel the user was added to never becomes a row of its own: it joins its
- * group's channels as session matching builds them. A group not listed yet names its
- * channels itself when it comes; a channel naming only its parent waits for it.
- */
-async function adoptChannel(nim: ImClient, team: ImTeam, record: ServiceInfo, waiting: WaitingChannels): Promise<void> {
-  const channel: ChildrenTeamRow = { tid: String(team.teamId), parent_tid: (record.parent_tid ?? '') as ChildrenTeamRow['parent_tid'], msg_tab: record.msg_tab ?? '' }
-  const id = 'team-' + channel.tid
-  if (!groupOfChannel(channel)) {
-    if (!given(channel.parent_tid)) return
-    const key = String(channel.parent_tid)
-    waiting.set(key, [...(waiting.get(key) ?? []).filter((c) => !sameId(c.tid, channel.tid)), channel])
-    return
-  }
-  const sessions = await nim.getAllSessions()
-  // Looked up again: the list may have changed meanwhile.
-  const group = groupOfChannel(channel)
-  if (!group || childrenOf(group).some((c) => c.id === id)) return
-  ;(group.serviceInfo as ServiceInfo).children = [...childrenOf(group), childSessionOf(channel, sessions.find((s) => s.id === id))]
-  commitList()
-}
-
-/**
- * An order group's channels as a fresh start builds them: the ones its record names and the
- * ones that came before it, each with its IM session's state.
- */
-async function groupChannels(nim: ImClient, record: ServiceInfo, waiting: WaitingChannels): Promise<ChildSession[]> {
-  const key = String(record.accid)
-  const named = childrenTeamOf(record)
-  const early = (waiting.get(key) ?? []).filter((c) => !named.some((n) => sameId(n.tid, c.tid)))
-  waiting.delete(key)
-  const rows = [...named, ...early]
-  if (!rows.length) return []
-  const sessions = new Map((await nim.getAllSessions()).map((s) => [s.id, s]))
-  return rows.map((c) => childSessionOf(c, sessions.get('team-' + c.tid)))
-}
-
-/** A team the user joined or created, given as its server record with its id and avatar. */
-async function adoptTeam(nim: ImClient, team: ImTeam, record: ServiceInfo, waiting: WaitingChannels): Promise<void> {
-  const tid = String(team.teamId)
-  const type = chatTypeOf(record.chat_type)
-  if (isPreSaleTeam(type)) {
-    // The chat page's customer-service queue picks this up.
-    commitOpen(getDefaultNimSession(record))
-    return
-  }
-  if (isChannelRecord(record)) {
-    await adoptChannel(nim, team, record, waiting)
-    return
-  }
-  if (isBuyOrSellTeam(type) || isOrderTeam(type)) {
-    if (isOrderTeam(type)) record.name = team.name
-    const mainOrderTeam = isOrderTeam(type) && valueIs(record.msg_tab, 0) && Array.isArray(record.children) && record.children.length > 0
-    if ((!('identity' in record) && isBuyOrSellTeam(type)) || mainOrderTeam) {
-      const trade = await getGoodInfo(tid, 2, true)
-      record.identity = doIdentity(trade, me())
-    }
-    if (isOrderTeam(type)) record.children = await groupChannels(nim, record, waiting)
-    // A channel that got a row of its own before its group came (a message in it, and no
-    // group to hold it yet) is the group's now.
-    const channels = isOrderTeam(type) ? record.children ?? [] : []
-    const kept = channels.length ? rows().filter((r) => !channels.some((c) => sameId(c.to, r.to))) : rows()
-    const existing = kept.find((r) => sameId(r.to, tid))
-    if (existing) {
-      existing.serviceInfo = existing.serviceInfo && typeof existing.serviceInfo === 'object' ? { ...record, ...existing.serviceInfo } : record
-      commitList(kept)
-      return
-    }
-    // The seller of a goods consultation and the merchant of a merchant consultation see the
-    // chat once its first message arrives.
-    if ((isBuyOrSellTeam(type, false) && valueIs(record.identity, 1)) || (isMerchantTeam(type) && valueIs(record.identity, 2))) {
-      badge()
-      return
-    }
-    const row: SessionInfo = { ...getDefaultNimSession(record), updateTime: Number(team.updateTime) || 0 }
-    commitList([...kept, row])
-    return
-  }
-  if (isSwitchTeam(type)) {
-    const open = openChat()
-    const openInfo = openServiceInfo()
-    if (openInfo && (isPreSaleTeam(openInfo.chat_type) || isSwitchTeam(openInfo.chat_type))) {
-      open.to = tid
-      open.id = 'team-' + tid
-      open.serviceInfo = record
-      commitOpen(open)
-      mutate(store()).SET_SESSIONTO(tid)
-    }
-    const row = rows().find((r) => r.serviceInfo && (isPreSaleTeam(r.serviceInfo.chat_type) || isSwitchTeam(r.serviceInfo.chat_type)))
-    if (row) {
-      row.to = tid
-      row.id = 'team-' + tid
-      row.serviceInfo = record
-      commitList()
-    }
-  }
-}
-
-function historyOf(open: OpenChat): HistoryRow[] {
-  return Array.isArray(open?.historyList) ? open.historyList : []
-}
 /** The earlier of two cursors; none (null) reads the newest page and wins. */
 function earliest(a: number | null, b: number | null): number | null {
   return a === null || b === null ? null : Math.min(a, b)
-}
-
-function unreadOf(session: ImSession): ImMessage[] {
-  return Array.isArray(session.unreadMsgs) ? session.unreadMsgs : []
-}
-
-/**
- * Puts the IM client's state of a session on its row or channel: the unread count and
- * messages always; the time and the last message when the session has a last message.
- */
-function applySession(target: SessionInfo | ChildSession, session: ImSession, last: ImMessage | null): void {
-  target.unread = session.unread
-  target.unreadMsgs = unreadOf(session)
-  if (!last) return
-  target.updateTime = session.updateTime
-  target.lastMsg = last
-}
-
-/** The open chat follows its row: server record and unread state. */
-function showOnOpenChat(row: SessionInfo): void {
-  const open = openChat()
-  if (row.serviceInfo) open.serviceInfo = row.serviceInfo
-  open.unread = row.unread
-  open.unreadMsgs = row.unreadMsgs
-  commitOpen(open)
-}
-
-function recordOf(team: ImTeam): ServiceInfo {
-  return { ...readExt(team.serverExt), accid: team.teamId, icon: team.avatar || '' } as ServiceInfo
 }
 
 /** The twelve handlers bound to the client that raises their events. */

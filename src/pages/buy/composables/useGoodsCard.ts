@@ -1,6 +1,7 @@
 /**
- * What the two goods cards share: their props (`goodsCardProps`), the guarantee tag, the
- * region line, the screen tags and the tap that opens the goods detail. The rules themselves
+ * What the two goods cards share: their props (`goodsCardProps`), what they draw of the goods
+ * (`view`, read once per record), the cover's address, the rules by their names (guarantee
+ * tag, region line, screen tags) and the tap that opens the goods detail. The rules themselves
  * live in `@/utils/goods`. A card is a component inside a page: this hooks nothing of the page.
  *
  *   props: goodsCardProps,
@@ -20,12 +21,10 @@ import {
   getScreenTagTitleTextStyle,
   getTag,
   getTagClass,
-  goodsTitle,
-  isTopGoods,
   showScreenTagTitle,
   type GoodsInfo,
-  type ScreenTag,
 } from '@/utils/goods'
+import { goodsCardView, type GoodsCardView } from '../utils/goodsCardView'
 
 /** Pictures by the app's own paths. */
 export const CARD_PICS = { newRelease: 'static/newImage/newRelease.png' }
@@ -47,11 +46,8 @@ const openDetail = throttle((goods: GoodsInfo | undefined) => {
 
 export interface GoodsCard {
   cardPics: typeof CARD_PICS
-  cardTitle: ComputedRef<string>
-  isTop: ComputedRef<boolean>
+  view: ComputedRef<GoodsCardView>
   cover: ComputedRef<string>
-  screenTags: ComputedRef<ScreenTag[]>
-  priceText: ComputedRef<string>
   getTag(g: GoodsInfo): string
   getTagClass(g: GoodsInfo): string
   getRegion(g: GoodsInfo): string
@@ -65,29 +61,25 @@ export interface GoodsCard {
   goDetail(): Promise<void>
 }
 
+// The rules as the cards hand them out, the same functions for every card.
+const rules = {
+  getTag: (g: GoodsInfo) => getTag(g),
+  getTagClass: (g: GoodsInfo) => getTagClass(g),
+  getRegion: (g: GoodsInfo) => getRegion(g),
+  showScreenTagTitle,
+  getScreenTagTitleText,
+  getScreenTagText,
+  getScreenTagStyle,
+  getScreenTagTextStyle,
+  getScreenTagTitleTextStyle,
+}
+
 export function useGoodsCard(props: GoodsCardProps): GoodsCard {
   return {
     cardPics: CARD_PICS,
-    cardTitle: computed(() => goodsTitle(props.goodsInfo)),
-    isTop: computed(() => isTopGoods(props.goodsInfo)),
+    view: computed(() => goodsCardView(props.goodsInfo)),
     cover: computed(() => getApp().getImageUrl(props.goodsInfo?.image)),
-    screenTags: computed(() => {
-      const list = props.goodsInfo?.screen
-      return Array.isArray(list) ? list.filter((t) => !!t && typeof t === 'object') : []
-    }),
-    priceText: computed(() => {
-      const p = props.goodsInfo?.price
-      return p === undefined || p === null ? '' : String(p)
-    }),
-    getTag: (g) => getTag(g),
-    getTagClass: (g) => getTagClass(g),
-    getRegion: (g) => getRegion(g),
-    showScreenTagTitle,
-    getScreenTagTitleText,
-    getScreenTagText,
-    getScreenTagStyle,
-    getScreenTagTextStyle,
-    getScreenTagTitleTextStyle,
+    ...rules,
     goDetail: () => openDetail(props.goodsInfo),
   }
 }

@@ -48,6 +48,9 @@ describe('goods list', () => {
     expect(el().querySelectorAll('.card-v')).toHaveLength(10)
     expect(el().querySelector('.card-v .card-heading')?.textContent).toContain('72小时内新鲜成品号')
     expect(el().querySelectorAll('.card-heading')).toHaveLength(1)
+    // Read out as a list of goods under one heading.
+    expect(el().querySelectorAll('[role="list"] > * > [role="listitem"].card-v')).toHaveLength(10)
+    expect(el().querySelector('.card-heading')?.getAttribute('role')).toBe('heading')
     // The head cell: the position-5 ad, then the game's list banner.
     expect(Array.from(el().querySelectorAll('.gl-head img')).map((i) => i.className)).toEqual(['gl-ad', 'gl-banner'])
     expect(el().querySelector('.gl-filter--area')).not.toBe(null)
@@ -234,9 +237,11 @@ describe('goods list', () => {
     await openList()
     await shown()
     const tag = () => el().querySelectorAll('.gl-tag')[1] as HTMLElement
+    expect(tag().getAttribute('aria-pressed')).toBe('false')
     tag().click()
     await h.settle()
     expect(tag().classList.contains('gl-tag--on')).toBe(true)
+    expect(tag().getAttribute('aria-pressed')).toBe('true')
     expect(lastBody()).toMatchObject({ screen_type: 1, screen_detile_list: [{ screen_id: 103, screen_value_id: 135 }], page: 1 })
     const entries = [{ screen_id: 104, show_type: 101, screen_value_id: 141, title: '可二次实名' }]
     vm().change(vm().screenList, entries, 1234, null)

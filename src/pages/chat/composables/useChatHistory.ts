@@ -63,10 +63,17 @@ export function useChatHistory(ctx: ChatContext) {
     }
     return im.length ? im : getJavaHistoryList(to, now)
   }
-  /** The page older than `cursor` for the shown team. */
-  async function olderPage(group: Group, to: Id, cursor: number): Promise<ImMessage[]> {
+  /**
+   * The page older than `cursor` for the shown team. The IM log is read up to and including the
+   * cursor's millisecond, so messages that share it with the oldest shown one are not skipped;
+   * the ones the list has are dropped (`known`). A full page of shown ones only (more than a page
+   * in one millisecond) reads strictly older instead, so the top never stops moving.
+   */
+  async function olderPage(group: Group, to: Id, cursor: number, known: ReadonlySet<string>): Promise<ImMessage[]> {
     if (group === 'service') return getAllJavaHistoryList(to, cursor)
-    const im = await imPage(to, cursor)
+    const upTo = await imPage(to, cursor + 1)
+    let im = upTo.filter((m) => !m?.idClient || !known.has(m.idClient))
+    if (!im.length && upTo.length >= HISTORY_PAGE) im = await imPage(to, cursor)
     if (group === 'order' && !im.length) return getJavaHistoryList(to, cursor)
     return im
   }
@@ -105,7 +112,8 @@ export function useChatHistory(ctx: ChatContext) {
     const to = store.state.chat.sessionTo
     let rows: ImMessage[]
     try {
-      rows = to === null ? [] : await olderPage(groupOf(ctx.chatType.value), to, cursor)
+      const known = new Set(historyList.value.map((r) => (r as ImMessage).idClient).filter((id): id is string => !!id))
+      rows = to === null ? [] : await olderPage(groupOf(ctx.chatType.value), to, cursor, known)
     } catch (e) {
       if (ctx.closed.value) return
       if (imCode(e) === 302) void getApp().clearLogin()

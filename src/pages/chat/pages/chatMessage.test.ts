@@ -151,6 +151,19 @@ describe('chat page: history', () => {
     expect(h.vm().isScroll).toBe(false)
   })
 
+  it('messages sharing the oldest shown one\'s millisecond come with the older page, none twice', async () => {
+    await signedIn()
+    await openChat({ accid: '880001' })
+    const first = messages()[0] as ImMessage
+    const twin = (n: number): ImMessage => ({ ...first, idClient: `twin-${n}`, idServer: `9900${n}`, body: `同一毫秒${n}` })
+    const spy = vi.spyOn(nim(), 'getHistoryMsgs').mockResolvedValueOnce([twin(1), twin(2), first] as never)
+    await reachTop()
+    await h.advance(100)
+    expect(spy.mock.calls[0][0]).toMatchObject({ endTime: Number(first.time) + 1 })
+    expect(messages().map((m) => m.idClient).slice(0, 3)).toEqual(['twin-1', 'twin-2', first.idClient])
+    expect(messages().filter((m) => m.idClient === first.idClient)).toHaveLength(1)
+  })
+
   it('restores the reading position after an older page: new height − view − before, then one less', async () => {
     await signedIn()
     await openChat({ accid: '880001' })
