@@ -10,7 +10,8 @@ import { getApp } from '@/app'
 import { rpxTopx } from '@/utils/formatTools'
 import { throttle } from '@/utils/appUtils'
 import { afterNextPaint } from '../utils/paintTask'
-import { SECTION_ELEMENTS, scrollRules, type MireClassOne, type SectionPart, type SectionTops } from '../utils/goodsExt'
+import { scrollRules, type MireClassOne, type SectionTops } from '../utils/goodsExt'
+import { SECTION_ELEMENTS, type SectionPart } from '../utils/goodsSections'
 
 /** What the page's scroll handling reads and writes on its tab. */
 export interface SectionTab {

@@ -5,7 +5,7 @@
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { rpxTopx } from '@/utils/formatTools'
-import type { SectionPart } from '../utils/goodsExt'
+import type { SectionPart } from '../utils/goodsSections'
 import type { GoodsSections } from './useGoodsSections'
 
 const CLAMP = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: '2', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: '40rpx', wordBreak: 'break-all' }
