@@ -139,4 +139,37 @@ test.describe('goods detail', () => {
     await app.page.waitForTimeout(300)
     await app.shot('mirelo-rarities')
   })
+
+  test('its own weak texts and tags keep 4.5:1 on their backgrounds; the scroll area takes the keyboard', async ({ app }) => {
+    await app.open('#/pages/buy/pages/goodsDetail?good_no=Z2701005001')
+    const page = detail(app)
+    await expect(page.locator('.dt-rare-group .dt-tag').first()).toBeVisible()
+    const ratios = await app.page.evaluate((sels) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+      const lum = (c: number[]) => {
+        const [r, g, b] = c.slice(0, 3).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b
+      }
+      const back = (el: Element | null): number[] => {
+        for (; el; el = el.parentElement) {
+          const c = rgb(getComputedStyle(el).backgroundColor)
+          if (c.length === 3 || (c.length === 4 && c[3] > 0)) return c
+        }
+        return [255, 255, 255]
+      }
+      return sels.map((sel) => {
+        const el = document.querySelector(`.kit-page[data-route="pages/buy/pages/goodsDetail"] ${sel}`)
+        if (!el) return [sel, 0] as const
+        const a = lum(rgb(getComputedStyle(el).color))
+        const b = lum(back(el))
+        return [sel, (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)] as const
+      })
+    }, ['.dt-label', '.dt-count', '.dt-tag', '.dt-type--on', '.gd-words-note', '.gd-minor'])
+    for (const [sel, ratio] of ratios) expect(ratio, sel).toBeGreaterThanOrEqual(4.5)
+    const scroll = page.locator('.gd-scroll')
+    await scroll.focus()
+    await expect(scroll).toBeFocused()
+    await app.page.keyboard.press('PageDown')
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  })
 })

@@ -74,6 +74,17 @@ describe('the extended data tab', () => {
     expect(w.emitted('changeInToView')).toEqual([['goods_skin', 0]])
   })
 
+  it('staged: data that arrives builds a first screen of tiles at once and the rest in later tasks, the same in the end', async () => {
+    await mountTab({ goodsInfo: { good_no: 'Z1', other_id: 1, img: [] }, stageTiles: true })
+    await w.setProps({ tarVoInfo: tarvo(10, 2, 25) })
+    const first = [w.findAll('.dt-hero-row').length, w.findAll('.dt-hero-tile').length]
+    expect(first[0]).toBeGreaterThan(0)
+    expect(first[0] + first[1]).toBeLessThan(10 + 30)
+    await h.until(() => w.findAll('.dt-hero-tile').length === 30)
+    expect(w.findAll('.dt-hero-row')).toHaveLength(10)
+    expect(w.findAll('.dt-rare-group')).toHaveLength(2)
+  })
+
   it('by skin type: twenty groups show 4, 14, then all with "收起"; two groups keep "查看更多" until one tap', async () => {
     await mountTab({ goodsInfo: { good_no: 'Z1', other_id: 1, img: [] }, tarVoInfo: tarvo(40, 20) })
     await click('.dt-toggle span', '稀有度')

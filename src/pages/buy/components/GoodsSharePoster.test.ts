@@ -12,6 +12,8 @@ async function openPoster(opts: BootOptions = {}, goodNo = 'Z2701005002') {
   h = await boot({ sys: { windowHeight: 740, windowWidth: 375 }, ...opts })
   await h.open(pageUrl('pages/buy/pages/goodsDetail', { good_no: goodNo }))
   await h.settle()
+  // The poster is built once the record is on the screen, its code loaded then.
+  await h.until(() => !!h.vm().$refs.share)
   const share = h.vm().$refs.share as Record<string, any>
   share.open()
   await h.settle()
@@ -28,6 +30,18 @@ describe('the share poster', () => {
     expect(poster.textContent).toContain('② 搜编号(Z123)下单')
     expect(poster.textContent).toContain('① 扫码查看商品详情')
     expect(share.downloadUrl).toMatch(/good_no=Z123$/)
+  })
+
+  it('share tapped before the poster is built: it is built then and opens by itself', async () => {
+    h = await boot({ sys: { windowHeight: 740, windowWidth: 375 } })
+    await h.open(pageUrl('pages/buy/pages/goodsDetail', { good_no: 'Z2701005002' }))
+    await h.settle()
+    h.vm().posterBuilt = false
+    await h.settle()
+    expect(h.vm().$refs.share).toBeFalsy()
+    ;(h.pageEl().querySelector('.gd-bar-share') as HTMLElement).click()
+    await h.until(() => !!document.querySelector('#shareCanvas'))
+    expect(document.querySelector('#shareCanvas')?.textContent).toContain('② 搜编号(Z2701005002)下单')
   })
 
   it('no picture ever: the indicator goes at 8000 ms, nothing saved, no toast', async () => {
