@@ -83,6 +83,8 @@ test.describe('goods detail actions', () => {
     await signedIn(app, standin, '#/pages/buy/pages/goodsDetail?good_no=Z2701005003')
     const page = detail(app)
     await expect(page.locator('.dc-no-value')).toHaveText('Z2701005003')
+    // The poster is built after the record's first screen is drawn, with code of its own: waited for.
+    await expect.poll(() => app.evalApp((l) => !!l.kit.nav.top().proxy.$refs.share)).toBe(true)
     await app.evalApp((l) => {
       l.kit.device.script('permission:android.permission.WRITE_EXTERNAL_STORAGE', 'denied', { sticky: true })
       const vm = l.kit.nav.top().proxy.$refs.share
