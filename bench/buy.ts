@@ -161,6 +161,8 @@ async function posterTimes(ctx: { browser: Browser; url: string }): Promise<numb
   const page = await (await ctx.browser.newContext({ viewport: { width: 375, height: 740 } })).newPage()
   await page.goto(`${ctx.url}/#/pages/buy/pages/goodsDetail?good_no=Z2701005003`)
   await page.waitForFunction(() => !!(window as any).__lkf?.kit?.nav?.top?.()?.proxy?.goodsInfo?.good_no, undefined, { timeout: 10000 })
+  // The poster is built after the record's first screen is drawn, with code of its own.
+  await page.waitForFunction(() => !!(window as any).__lkf.kit.nav.top().proxy.$refs.share?.receiveRenderData, undefined, { timeout: 10000 })
   const times = (await page.evaluate(`(async () => {
     const share = window.__lkf.kit.nav.top().proxy.$refs.share
     const real = share.receiveRenderData
