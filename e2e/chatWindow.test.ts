@@ -138,6 +138,12 @@ test('a chat of 1500 messages: rows only near the view; scrolling, arrivals, own
   await scrollToPx(app, 0)
   await expect.poll(() => app.page.evaluate(() => (window as any).__lkf.store.state.chat.sessionInfo.historyList.length)).toBeGreaterThan(count)
   await expect.poll(() => isScroll(app)).toBe(false)
+  // The earlier messages in, in order, none skipped among those that share a millisecond: a
+  // run up to the 40th, of two pages less the one row the opening itself took.
+  const olds = await app.page.evaluate(() => (window as any).__lkf.store.state.chat.sessionInfo.historyList
+    .map((m: { body?: string }) => /^第(\d+)条旧消息$/.exec(m.body ?? '')?.[1]).filter(Boolean).map(Number))
+  expect(olds.length).toBeGreaterThanOrEqual(39)
+  expect(olds).toEqual(Array.from({ length: olds.length }, (_, i) => 41 - olds.length + i))
   await settled(app)
   expect(Math.abs((await look(app, first!)).at! - stood)).toBeLessThanOrEqual(2)
   await expect(page.locator(`[data-id="${first}"]`)).toBeInViewport()

@@ -142,14 +142,16 @@ export class ImHub {
   }
 
   /**
-   * The time of a message the hub stamps: now, and never the time of an earlier one, so that the
-   * log orders messages by time alone, as its history pages read it.
+   * The time of a message the hub stamps in a team's log: now, and never the time of an earlier
+   * one of that team, so that the log orders its messages by time alone, as its history pages
+   * read it (a burst of one team runs at most its length in milliseconds ahead of the clock).
    */
-  private stampTime(): number {
-    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1)
-    return this.lastStamp
+  private stampTime(teamId: string): number {
+    const t = Math.max(Date.now(), (this.lastStamps.get(teamId) ?? 0) + 1)
+    this.lastStamps.set(teamId, t)
+    return t
   }
-  private lastStamp = 0
+  private readonly lastStamps = new Map<string, number>()
 
   // ---- connections ----
 
@@ -366,7 +368,7 @@ export class ImHub {
   private ack(account: string, teamId: string, time: number): number {
     const team = this.memberTeam(account, teamId)
     const cur = this.readOf(account, team)
-    const latest = Math.max(Date.now(), this.lastStamp)
+    const latest = Math.max(Date.now(), this.lastStamps.get(team.teamId) ?? 0)
     const next = Math.min(Number.isFinite(time) ? time : latest, latest)
     if (next > cur) this.setRead(account, team.teamId, next)
     return Math.max(cur, next)
@@ -474,7 +476,7 @@ export class ImHub {
       attach: { type: 'dismissTeam', ...(custom !== undefined ? { custom: textOf(custom) } : {}) },
       idClient: randomBytes(16).toString('hex'),
       idServer: this.nextIdServer(),
-      time: this.stampTime(),
+      time: this.stampTime(team.teamId),
     }
     this.store(note)
     for (const account of team.members.keys()) this.event(account, 'msg', note)
@@ -544,7 +546,7 @@ export class ImHub {
       type,
       idClient,
       idServer: this.nextIdServer(),
-      time: typeof raw.time === 'number' && senderConn === undefined ? raw.time : this.stampTime(),
+      time: typeof raw.time === 'number' && senderConn === undefined ? raw.time : this.stampTime(team.teamId),
     }
     if (body !== undefined) msg.body = body
     if (ext !== undefined) msg.ext = ext
