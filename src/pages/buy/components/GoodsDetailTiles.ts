@@ -34,7 +34,7 @@ export const MoreLine = defineComponent({
   },
   setup(props) {
     return () =>
-      h('div', { class: ['dt-more', { 'dt-more--over': props.over }] }, [
+      h('div', { class: ['dt-more', { 'dt-more--over': props.over }], role: 'button' }, [
         props.text,
         h('img', { class: ['dt-arrow', { 'dt-arrow--up': props.up }], src: RED_VECTOR, alt: '' }),
       ])
