@@ -57,6 +57,15 @@ describe('the extended data tab', () => {
     expect(w.emitted('changeInToView')).toEqual([['goods_team', 2]])
   })
 
+  it('the strip is a tab list whose highlighted tab is the selected one; the section titles are headings', async () => {
+    await mountTab({ activeIndex: 1 })
+    const selected = () => w.findAll('[role="tablist"] [role="tab"]').map((t) => t.attributes('aria-selected'))
+    expect(selected()).toEqual(['false', 'true', 'false'])
+    await w.setProps({ activeIndex: 2 })
+    expect(selected()).toEqual(['false', 'false', 'true'])
+    expect(w.findAll('[role="heading"][aria-level="2"]').map((e) => e.text())).toEqual(['商品截图', '商品描述', '交流群'])
+  })
+
   it('by hero: five heroes with "查看更多"; one tap adds 50, sets the end and "收起" replaces it; a hero type keeps both', async () => {
     await mountTab({ goodsInfo: { good_no: 'Z1', other_id: 1, img: [] }, tarVoInfo: tarvo(5, 2) })
     expect(w.findAll('.dt-hero-row')).toHaveLength(5)
