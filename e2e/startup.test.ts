@@ -98,6 +98,8 @@ test.describe('start-up', () => {
     await expect(page.locator('.kit-page[data-route="pages/buy/pages/goodsDetail"]')).not.toHaveClass(/kit-anim-/)
     // (The store's game list, which pages look games up in, is asked for by the start itself.)
     expect(asked.filter((p) => /\/assets\/home-[\w-]+\.js$/.test(p) || /getByUpdateLogPO/.test(p))).toEqual([])
+    // Nor the tab bar: the page above is no tab, and the tab beneath is not drawn yet.
+    expect(asked.filter((p) => /\/static\/image\/(homeAct|home|buy|sell|chat|mine)\.png$/.test(p))).toEqual([])
     expect(asked.filter((p) => /gameList/.test(p))).toHaveLength(1)
     await expect.poll(() => app.evalApp((l) => l.store.state.global.gameAllList.length)).toBeGreaterThan(0)
     expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsDetail'])

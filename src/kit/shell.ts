@@ -177,7 +177,9 @@ export const KitShell = defineComponent({
           entries.push(e)
         }
       }
-      const showTabBar = !!t && t.record.tab && !tabBarState.hidden
+      // A tab page reserved beneath a share link's page is not drawn yet: while that page's
+      // code loads, the top is the reserved tab, and its bar must not appear (nor its icons load).
+      const showTabBar = !!t && t.record.tab && !!t.component && !tabBarState.hidden
       return h('div', { ref: root, class: 'kit-root' }, [
         ...entries.map((e) => h(PageHost, { key: e.id, entry: e, visible: e === t, withTabBar: showTabBar && e === t })),
         showTabBar ? h(TabBar) : null,
