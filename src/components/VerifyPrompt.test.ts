@@ -24,8 +24,8 @@ describe('VerifyPrompt', () => {
     w = mount(VerifyPrompt, { attachTo: document.body })
     expect(shown()).toBe(false)
     w.vm.open(prompt)
-    await nextTick()
-    expect(shown()).toBe(true)
+    // The popup's code comes on first open.
+    await vi.waitFor(() => expect(shown()).toBe(true))
     expect(q('.verify-prompt__text').textContent).toBe(text)
     expect(q('.verify-prompt__go').textContent).toBe(button)
     q('.verify-prompt__go').click()
@@ -40,7 +40,7 @@ describe('VerifyPrompt', () => {
     const before = kit.nav.getCurrentPages().length
     w = mount(VerifyPrompt, { attachTo: document.body })
     w.vm.open(REAL_NAME_PROMPT)
-    await nextTick()
+    await vi.waitFor(() => expect(shown()).toBe(true))
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await nextTick()
     expect(w.vm.show).toBe(true)
