@@ -68,6 +68,9 @@ test.describe('start-up', () => {
         const asked: string[] = []
         page.on('request', (r) => asked.push(new URL(r.url()).pathname))
         const release = await hold(page, /\/assets\/.*\.js$/)
+        // The page's own copy of the picture arrives late, as on a slow network: until then the
+        // shell's copy lies under it, in the picture's own box.
+        const releasePicture = await hold(page, /\/static\/newImage\/(homeBg|buyBg|loginLogo)\.png$/)
         await page.goto(`${app.url}/${address}`, { waitUntil: 'commit' })
         const shot = page.locator('#splash.shell img')
         await expect.poll(() => shot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
@@ -83,6 +86,9 @@ test.describe('start-up', () => {
         const box = (b: { x: number; y: number; width: number; height: number } | null) => (b ? [b.x, b.y, b.width, b.height] : [])
         expect(box(own)).toHaveLength(4)
         box(own).forEach((v, i) => expect(Math.abs(v - box(drawn)[i])).toBeLessThanOrEqual(1))
+        const under = await page.locator(`.kit-page:not([style*="display: none"]) ${picture}`).evaluate((img) => getComputedStyle(img).backgroundImage)
+        expect(under).toMatch(/^url\("data:image\/webp;base64,/)
+        releasePicture()
       })
     }
   }
