@@ -99,8 +99,10 @@ export async function boot(opts: BootOptions = {}) {
     return new Response(new Uint8Array(res.rawPayload), { status: res.statusCode, headers: outHeaders })
   })
 
-  // What the app loads after its first page, loaded up front so the fake clock need not wait for it.
-  await Promise.all([import('@/utils/chat/intNim'), kit.im.load(), registerNativePlugins()])
+  // What the app loads after its first page, loaded up front so the fake clock need not wait
+  // for it, and so that no test's end comes before it (the banner slides are fetched once the
+  // entry tab has drawn, whatever the test is doing then).
+  await Promise.all([import('@/utils/chat/intNim'), kit.im.load(), registerNativePlugins(), import('@/pages/home/components/HomeSwiperSlides.vue')])
   const started = startApp({ el: '#app', initialUrl: opts.initialUrl ?? null })
   const h = {
     kit,
