@@ -11,7 +11,7 @@ import { staticDir } from './scripts/staticDir.ts'
 import { pagePreload } from './scripts/pagePreload.ts'
 import { compressAssets } from './scripts/compressAssets.ts'
 import { iconFont } from './scripts/iconFont.ts'
-import { entryPageChunk, startChunk } from './scripts/entryPageChunk.ts'
+import { commonPagesChunk, entryPageChunk, startChunk } from './scripts/entryPageChunk.ts'
 import { startShell } from './scripts/startShell.ts'
 
 /**
@@ -141,6 +141,9 @@ export default defineConfig({
           groups: [
             startChunk('index', fileURLToPath(new URL('./src/main.ts', import.meta.url))),
             entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url))),
+            // Ten pages or more: the few modules shared by nearly all of them (some 18 KB gzip), not
+            // every module two pages share (a file of twice that, mostly what a given page never draws).
+            commonPagesChunk('pages', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)), 10),
           ],
         },
       },

@@ -98,3 +98,47 @@ export function entryPageChunk(name: string, entry: string, page: string): Rolld
     includeDependenciesRecursively: false,
   }
 }
+
+/**
+ * The modules that many pages import (at least `least` of them, counting what each imports
+ * further down), in one file: the title bar, the app's helpers, the scroll view, the popup.
+ * Left to the bundler, they come in a file for each set of pages sharing them, and a page
+ * opened by its address loads a dozen small files of them, each taking a round trip of its own
+ * over the few connections a browser opens to one host: on a slow phone network the page's own
+ * code waits for them. Nearly every page loads most of them anyway. What the start or the entry
+ * page imports stays out, so that the entry tab's first screen never waits for this file.
+ */
+export function commonPagesChunk(name: string, entry: string, entryPage: string, least: number): Rolldown.CodeSplittingGroup {
+  let common: Set<string> | undefined
+  const compute = (ctx: Ctx) => {
+    if (common) return common
+    const start = staticClosure([entry], ctx)
+    const entryTab = staticClosure([entryPage], ctx)
+    const pages = pagesOf(entry, ctx).filter((id) => id !== entryPage)
+    const count = new Map<string, number>()
+    for (const page of pages) for (const id of staticClosure([page], ctx)) count.set(id, (count.get(id) ?? 0) + 1)
+    const own = new Set(pages)
+    common = new Set([...count].filter(([id, n]) => n >= least && !own.has(id) && !start.has(id) && !entryTab.has(id)).map(([id]) => id))
+    return common
+  }
+  return {
+    name: (id, ctx) => (compute(ctx).has(id) ? name : null),
+    debugName: 'common pages',
+    priority: 5,
+    includeDependenciesRecursively: false,
+  }
+}
+
+/** The pages the app loads on demand: the .vue files under pages/ (not in a components folder) imported so. */
+function pagesOf(entry: string, ctx: Ctx): string[] {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    const info = ctx.getModuleInfo(id)
+    for (const dep of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) walk(dep)
+  }
+  walk(entry)
+  const onDemand = new Set([...seen].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []))
+  return [...onDemand].filter((id) => /[\\/]pages[\\/].*\.vue$/.test(id) && !/[\\/]components[\\/]/.test(id))
+}
