@@ -132,6 +132,41 @@ test.describe('app shell', () => {
     await expect.poll(() => app.evalApp(stack)).toEqual(['pages/mine/mine'])
   })
 
+  test('forward reopens only a page the browser\'s back closed: not a payment result whose back went home, nor a page of a tab left since', async ({ app }) => {
+    const { page } = app
+    await app.open('#/pages/buy/pages/orderPayResult?type=success&order_no=LKFO1&order_id=1')
+    await expect(page.locator('.pr-line1')).toHaveText('恭喜您支付成功！')
+    // Its back key goes to the home tab; forward then has no page to come to.
+    await page.goBack()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    await page.goForward()
+    await page.waitForTimeout(300)
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    await expect(page.locator('.kit-page[data-route="pages/buy/pages/orderPayResult"]')).toHaveCount(0)
+    await expect(page.locator('.kit-tab--on .kit-tab__text')).toHaveText('首页')
+    await app.shot('result-not-forward')
+
+    // A page closed by back comes forward again, onto the same pages.
+    await app.evalApp((l) => l.kit.nav.navigateTo({ url: '/pages/home/pages/aboutUs' }))
+    await page.goBack()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+    await page.goForward()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/home/pages/aboutUs'])
+    // Closed by back, then another tab: forward no longer opens it, over that tab.
+    await page.goBack()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+    await page.locator('.kit-tabbar').getByText('我的', { exact: true }).click()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/mine/mine'])
+    await page.goForward()
+    await page.waitForTimeout(300)
+    expect(await app.evalApp(stack)).toEqual(['pages/mine/mine'])
+    await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
+    await expect(page.locator('.kit-tab--on .kit-tab__text')).toHaveText('我的')
+    await app.shot('tab-not-forward')
+  })
+
   test('unknown routes and malformed links fail without a crash', async ({ app }) => {
     const errors: string[] = []
     app.page.on('pageerror', (e) => errors.push(e.message))

@@ -7,12 +7,21 @@ import { nav, navState } from './nav'
  * key, landing on a higher one (forward) opens the page it showed. An address typed or
  * pasted into the tab makes an entry without our mark: the page below the top is the back
  * key, any other page address opens as a share link does.
+ *
+ * Forward reopens only a page the browser's back closed, onto the pages it was closed from.
+ * Once the app has moved otherwise (a tab switch, a redirect, a back that a page refused and
+ * answered elsewhere), the entries above show pages no longer reachable: they are dropped, so
+ * that forward cannot bring back, say, a payment result that went home.
  */
 interface Mark { kit: 'lkf'; pos: number }
 
 let installed = false
 /** The position of the current browser entry among ours. */
 let pos = 0
+/** The highest position of ours still in the browser's history (forward reaches up to it). */
+let topPos = 0
+/** The pages the browser's back closed, latest last: the page's address and the pages left below it. */
+let closed: Array<{ hash: string; below: string[] }> = []
 
 const mark = (at: number): Mark => ({ kit: 'lkf', pos: at })
 function markOf(state: unknown): Mark | null {
@@ -25,6 +34,8 @@ function hashOf(entry: { route: string; queryText: string } | undefined): string
   return `#/${entry.route}${entry.queryText ? '?' + entry.queryText : ''}`
 }
 const currentHash = () => hashOf(nav.top())
+const stackHashes = () => navState.stack.map(hashOf)
+const sameList = (a: string[], b: string[]) => a.length === b.length && a.every((x, i) => x === b[i])
 
 /** The page address in a hash ("#/pages/x?y" -> "/pages/x?y"); null for any other hash. */
 function linkOf(hash: string): string | null {
@@ -43,8 +54,15 @@ export const history = {
     installed = true
     const h = window.history
     h.replaceState(mark(0), '', currentHash())
-    pos = 1
-    h.pushState(mark(pos), '', currentHash())
+    pos = 0
+    /** A new entry of ours above the current one; the browser drops every entry that was above. */
+    const push = () => {
+      pos += 1
+      topPos = pos
+      closed = []
+      h.pushState(mark(pos), '', currentHash())
+    }
+    push()
     window.addEventListener('popstate', (ev) => {
       const to = markOf(ev.state)
       if (to && to.pos === pos) return
@@ -52,11 +70,35 @@ export const history = {
       if (to) {
         const back = to.pos < pos
         pos = to.pos
-        if (back) nav.backKey()
-        else openLink(hash)
+        if (back) {
+          const below = navState.stack.slice(0, -1).map(hashOf)
+          const closing = currentHash()
+          const done = nav.backKey()
+          if (done === 'back') closed.push({ hash: closing, below })
+          else if (done === 'cancelled') {
+            // The page kept the back key (and may have gone elsewhere): the entry above is no
+            // page to come forward to.
+            h.replaceState(mark(pos), '', currentHash())
+            push()
+            return
+          }
+        } else {
+          const last = closed[closed.length - 1]
+          if (last && last.hash === hash && sameList(last.below, stackHashes())) {
+            closed.pop()
+            openLink(hash)
+          } else {
+            // Forward to a page that can no longer be where it was: the app stays.
+            h.replaceState(mark(pos), '', currentHash())
+            push()
+            return
+          }
+        }
       } else {
         // A new entry above the current one, made by the address typed into the tab.
         pos += 1
+        topPos = pos
+        closed = []
         const stack = navState.stack
         if (stack.length > 1 && hash === hashOf(stack[stack.length - 2])) nav.backKey()
         else if (hash !== currentHash()) openLink(hash)
@@ -64,8 +106,7 @@ export const history = {
       // Keep one entry of ours below the current one; the address shows the top page (again,
       // where the back key was refused or the address named no page).
       if (pos === 0) {
-        pos = 1
-        h.pushState(mark(pos), '', currentHash())
+        push()
       } else {
         h.replaceState(mark(pos), '', currentHash())
       }
@@ -74,11 +115,14 @@ export const history = {
     // pages close (a double press) each land on an entry of ours and never leave the app.
     nav.onChange(() => {
       if (navState.stack.length > pos) {
-        pos = navState.stack.length
-        h.pushState(mark(pos), '', currentHash())
-      } else {
-        h.replaceState(mark(pos), '', currentHash())
+        pos = navState.stack.length - 1
+        push()
+        return
       }
+      h.replaceState(mark(pos), '', currentHash())
+      // Entries above that no back of the browser left: what they showed is gone.
+      const last = closed[closed.length - 1]
+      if (topPos > pos && !(last && sameList(last.below, stackHashes()))) push()
     })
   },
   /** The web page's whole address ("" where there is none). */
