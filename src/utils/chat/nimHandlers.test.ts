@@ -162,6 +162,12 @@ describe('updateSession', () => {
     const open = h.store.state.chat.sessionInfo as SessionInfo
     expect(open.unread).toBe(row(880010)!.unread)
     expect((open.serviceInfo as { children: Array<Record<string, unknown>> }).children[0]).toMatchObject({ lastMsg: { body: '渠道消息' } })
+
+    // The group itself while its channel is on screen: the open chat counts it too.
+    const inGroup = message('880010', '群里的新消息', t + 2)
+    await handlers.onUpdateSession({ id: 'team-880010', scene: 'team', to: '880010', ack: 0, unread: 1, unreadMsgs: [inGroup], updateTime: t + 2, lastMsg: inGroup })
+    expect(row(880010)).toMatchObject({ unread: 1, lastMsg: { body: '群里的新消息' } })
+    expect(h.store.state.chat.sessionInfo).toMatchObject({ to: row(880010)!.to, unread: 1, unreadMsgs: [{ body: '群里的新消息' }] })
   })
 })
 

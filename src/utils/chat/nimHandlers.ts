@@ -154,6 +154,13 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
     }
   }
 
+  /**
+   * The open chat takes its row's state when the session is on screen, and also when the row is
+   * the open order group while one of its channels is on screen: the other tab's count comes from
+   * the open chat, and switching back resets only what the open chat says is unread.
+   */
+  const followsOpen = (rowTo: unknown, sessionTo: unknown): boolean => onScreen(sessionTo) || (isOpen() && sameId(openChat().to, rowTo))
+
   const isWaiting = (to: unknown): boolean => [...waiting.values()].some((list) => list.some((c) => sameId(c.tid, to)))
 
   /** A private channel of an order group takes the session; the group's row moves with it. */
@@ -168,7 +175,7 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
       group.updateTime = session.updateTime
     }
     commitList()
-    if (last && onScreen(session.to)) showOnOpenChat(group)
+    if (last && followsOpen(group.to, session.to)) showOnOpenChat(group)
     return true
   }
 
@@ -187,7 +194,7 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
     if (row) {
       applySession(row, session, last)
       commitList()
-      if (last && onScreen(session.to)) showOnOpenChat(row)
+      if (last && followsOpen(row.to, session.to)) showOnOpenChat(row)
       return
     }
 
