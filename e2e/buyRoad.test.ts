@@ -83,7 +83,8 @@ test.describe('the buying road', () => {
     await app.evalApp((l) => l.kit.device.script('suppressOpenURL', true, { sticky: true }))
     await sheet.locator('.bd-more').click()
     await sheet.locator('.bd-channel', { hasText: '网页支付' }).click()
-    await sheet.locator('.bd-btn', { hasText: '立即支付' }).click()
+    // A double tap: the second lands on the "加载中" mask, which lies over the sheet.
+    await sheet.locator('.bd-btn', { hasText: '立即支付' }).dblclick()
     await expect.poll(() => app.evalApp((l) => l.kit.device.openedURLs().length)).toBe(1)
     const url = String(await app.evalApp((l) => l.kit.device.openedURLs()[0]))
     // The demo page pays; the app goes to the background and comes back.
@@ -93,6 +94,8 @@ test.describe('the buying road', () => {
     await app.page.request.post(`${app.url}/__test/pay`, { data: { order_no: orderNo } })
     await app.evalApp((l) => l.kit.app.show())
     await expect(at(app, RESULT).locator('.nav-title')).toHaveText('支付成功')
+    expect(standin.state.calls.filter((c) => c.path === 'lkfExpand/pay/create')).toHaveLength(1)
+    expect(await app.evalApp((l) => l.kit.device.openedURLs().length)).toBe(1)
 
     // WeChat Pay through the kit's payment: the notice reaches the stand-in, the re-reads find it paid.
     await app.page.goto(`${app.url}/?again=1#/pages/buy/pages/buyDetail?good_no=Z2701005010`)

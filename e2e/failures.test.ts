@@ -105,6 +105,16 @@ async function dropOnce(page: Page, path: string) {
   })
 }
 
+test('a buy confirmation whose goods could not be read shows no bargained price', async ({ app, standin }) => {
+  await app.force({ path: 'shop/good/insurePrice/Z2701005004', status: 500 })
+  await openSignedIn(app, standin, 1001, '#/pages/buy/pages/buyDetail?good_no=Z2701005004')
+  const page = at(app, 'pages/buy/pages/buyDetail')
+  await expect(toast(app.page, '出错了，请稍后再试！')).toBeVisible()
+  await expect(page.locator('.bc-price')).toHaveCount(1)
+  await expect(page.locator('.bc-price--grey')).toHaveCount(0)
+  await app.shot('goods-unread')
+})
+
 test('the goods list after a failed first load says so, keeps its refresher, and a pull loads the goods', async ({ app }) => {
   await dropOnce(app.page, 'shop/good/goodList')
   await app.open('#/pages/buy/pages/goodsList?id=1&title=' + encodeURIComponent('星河战纪'))
