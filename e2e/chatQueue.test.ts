@@ -1,8 +1,22 @@
 import { test, expect, SHOTS, type AppDriver } from './fixtures'
 import { hubFor } from '../standin/im'
 import { openSignedIn } from './signedIn'
+import type { Standin } from '../standin/server'
+import type { Browser } from '@playwright/test'
 
 const chatPage = (app: AppDriver) => app.page.locator('.kit-page[data-route="pages/chat/pages/chatMessage"]')
+
+/** A second phone (its own browser context) signed in as another demo user, opened at `hash`. */
+async function secondPhone(app: AppDriver, standin: Standin, browser: Browser, userId: number, hash: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const phone = { ...app, page: await context.newPage() } as AppDriver
+  const token = standin.state.issueToken(userId)
+  const { password_hash: _p, ...user } = standin.state.table<any>('users').find((u) => u.id === userId)
+  const entries = { hnw: '1', mnw: '1', ntc: '1', LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) }
+  await phone.page.addInitScript((e) => { for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify({ v })) }, entries)
+  await phone.page.goto(`${app.url}/${hash}`)
+  return { phone, close: () => context.close() }
+}
 
 test.describe('customer service and order group channels', () => {
   test('a user without a customer-service chat queues, then the agent team opens and an agent message shows', async ({ app, standin }) => {
@@ -73,20 +87,14 @@ test.describe('customer service and order group channels', () => {
     await app.shot('order-group-mention-sent')
 
     // The seller opens the group: the mention stands in blue.
-    const other = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
-    const seller = { ...app, page: await other.newPage() } as AppDriver
-    const token = standin.state.issueToken(1002)
-    const { password_hash: _p, ...user } = standin.state.table<any>('users').find((u) => u.id === 1002)
-    const entries = { hnw: '1', mnw: '1', ntc: '1', LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) }
-    await seller.page.addInitScript((e) => { for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify({ v })) }, entries)
-    await seller.page.goto(`${app.url}/#/pages/chat/pages/chatMessage?accid=880010`)
+    const { phone: seller, close } = await secondPhone(app, standin, browser, 1002, '#/pages/chat/pages/chatMessage?accid=880010')
     const sellerPage = chatPage(seller)
     await expect(sellerPage.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
     const mention = sellerPage.locator('.msg--other .msg__text span[style*="color"]').filter({ hasText: '@卖家' })
     await expect(mention).toHaveCSS('color', 'rgb(0, 148, 255)', { timeout: 10000 })
     await seller.page.waitForTimeout(600)
     await seller.page.screenshot({ path: `${SHOTS}/order-group-mention-seller-side.png` })
-    await other.close()
+    await close()
     expect(errors).toEqual([])
   })
 
@@ -101,14 +109,8 @@ test.describe('customer service and order group channels', () => {
     await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 5000 })
     await expect(tabs.nth(0).locator('.chat-tab__badge')).toHaveCount(0)
 
-    const other = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    const { phone: seller, close } = await secondPhone(app, standin, browser, 1002, '#/pages/chat/pages/chatMessage?accid=880010')
     try {
-      const seller = { ...app, page: await other.newPage() } as AppDriver
-      const token = standin.state.issueToken(1002)
-      const { password_hash: _p, ...user } = standin.state.table<any>('users').find((u) => u.id === 1002)
-      const entries = { hnw: '1', mnw: '1', ntc: '1', LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) }
-      await seller.page.addInitScript((e) => { for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify({ v })) }, entries)
-      await seller.page.goto(`${app.url}/#/pages/chat/pages/chatMessage?accid=880010`)
       const sellerPage = chatPage(seller)
       await expect(sellerPage.locator('.msg').first()).toBeVisible({ timeout: 15000 })
       await expect(sellerPage.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
@@ -117,7 +119,7 @@ test.describe('customer service and order group channels', () => {
       await sellerPage.locator('.send-bar__send').click()
       await expect(sellerPage.locator('.msg--mine').filter({ hasText: '群里说一声：换绑好了' })).toHaveCount(1)
     } finally {
-      await other.close()
+      await close()
     }
 
     // Not in the channel's list; counted on "群聊".
