@@ -98,7 +98,7 @@ test.describe('customer service and order group channels', () => {
     expect(errors).toEqual([])
   })
 
-  test('two phones: the seller writes in the group while the buyer reads "联系客服"; "群聊" counts it, and once read there the chat tab shows nothing unread', async ({ app, standin, browser }) => {
+  test('two phones: the seller mentions the buyer in the group while the buyer reads "联系客服"; "群聊" counts it, and once read there the chat tab shows neither dot nor "[有人@我]"', async ({ app, standin, browser }) => {
     const errors: string[] = []
     app.page.on('pageerror', (e) => errors.push(e.message))
     await openSignedIn(app, standin, 1001, '#/pages/chat/pages/chatMessage?accid=880010')
@@ -114,7 +114,11 @@ test.describe('customer service and order group channels', () => {
       const sellerPage = chatPage(seller)
       await expect(sellerPage.locator('.msg').first()).toBeVisible({ timeout: 15000 })
       await expect(sellerPage.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+      // An @ of the buyer.
       await sellerPage.locator('#editor').click()
+      await seller.page.keyboard.type('@')
+      await sellerPage.locator('.at-sheet .at-row').filter({ hasText: '买家' }).click()
+      await expect(sellerPage.locator('#editor img')).toHaveCount(1)
       await seller.page.keyboard.type('群里说一声：换绑好了')
       await sellerPage.locator('.send-bar__send').click()
       await expect(sellerPage.locator('.msg--mine').filter({ hasText: '群里说一声：换绑好了' })).toHaveCount(1)
@@ -125,6 +129,7 @@ test.describe('customer service and order group channels', () => {
     // Not in the channel's list; counted on "群聊".
     await expect(tabs.nth(1).locator('.chat-tab__badge')).toHaveText('1')
     await expect(page.locator('.msg').filter({ hasText: '群里说一声：换绑好了' })).toHaveCount(0)
+    expect(await app.evalApp((l) => l.store.state.chat.sessionAt.map(String))).toEqual(['880010'])
     await app.shot('group-counted-while-in-channel')
     await app.page.waitForTimeout(1600)
     await tabs.nth(1).click()
@@ -139,6 +144,7 @@ test.describe('customer service and order group channels', () => {
     const row = tab.locator('.session-row').filter({ hasText: '订单群·王者荣耀V8账号' })
     await expect(row).toContainText('群里说一声：换绑好了')
     await expect(row.locator('.session-row__dot')).toHaveCount(0)
+    await expect(row.locator('.session-row__at')).toHaveCount(0)
     await app.shot('group-read-no-dot')
     expect(errors).toEqual([])
   })
