@@ -105,6 +105,25 @@ test.describe('account safety', () => {
     await shot(app, 'log-off-notice')
     await notice.getByRole('button', { name: '我已知晓' }).click()
     await expect(notice).toBeHidden()
+    // Refused without the tick: the toast is as wide as its text allows (up to 70 % of the
+    // window, not the right half left of its centre) and breaks no word ("APP" stays whole).
+    await off.getByRole('button', { name: '申请注销' }).click()
+    const toast = app.page.locator('.kit-toast')
+    await expect(toast).toHaveText('请阅读并同意《澜卡坊APP账号注销须知》')
+    const drawn = await toast.evaluate((el) => {
+      const text = el.querySelector('.kit-indicator__text')!.firstChild!
+      const range = document.createRange()
+      const at = text.textContent!.indexOf('APP')
+      range.setStart(text, at)
+      range.setEnd(text, at + 3)
+      return { share: el.getBoundingClientRect().width / window.innerWidth, appLines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size }
+    })
+    expect(drawn.share).toBeGreaterThan(0.5)
+    expect(drawn.share).toBeLessThanOrEqual(0.7)
+    expect(drawn.appLines).toBe(1)
+    await app.page.waitForTimeout(300)
+    await app.shot('log-off-refused')
+    await noToast(app.page)
     await off.locator('.log-off__send').click()
     await expect(off.locator('.log-off__send')).toHaveText(/^重新发送\(\d+\)$/)
     await off.getByPlaceholder('请输入验证码').fill(CODE)

@@ -106,4 +106,20 @@ test.describe('feedback', () => {
     await expect(form.locator('.feedback__dot')).toHaveCount(0)
     expect(errors).toEqual([])
   })
+
+  test('a text that fills the area keeps its last line clear of the counter', async ({ app, standin }) => {
+    await openAs(app, standin, 1002)
+    await go(app, '/' + FORM)
+    const form = page(app, FORM)
+    const remark = form.locator('.feedback__remark')
+    await remark.fill('反馈'.repeat(125))
+    await expect(form.locator('.feedback__count')).toHaveText('250 / 250')
+    // Scrolled to its end as typing leaves it: the last line stands at the area's foot.
+    await remark.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    const area = await remark.boundingBox()
+    const count = await form.locator('.feedback__count').boundingBox()
+    if (!area || !count) throw new Error('form not laid out')
+    expect(count.y).toBeGreaterThanOrEqual(area.y + area.height - 0.5)
+    await shot(app, 'full-text')
+  })
 })
