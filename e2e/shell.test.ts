@@ -67,6 +67,11 @@ test.describe('app shell', () => {
     expect(await app.evalApp((l) => l.kit.nav.top().query)).toEqual({ good_no: 'X' })
     await app.page.goBack()
     await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home'])
+    // Forward brings the link's page back, as it does for a page opened in the app.
+    await app.page.goForward()
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsDetail'])
+    expect(await app.evalApp((l) => l.kit.nav.top().query)).toEqual({ good_no: 'X' })
+    await expect(app.page).toHaveURL(/#\/pages\/buy\/pages\/goodsDetail\?good_no=X$/)
   })
 
   test('back pressed twice in quick succession closes two pages and stays in the app; once more on the tab stays too', async ({ app }) => {

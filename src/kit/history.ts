@@ -62,7 +62,9 @@ export const history = {
       closed = []
       h.pushState(mark(pos), '', currentHash())
     }
-    push()
+    // One entry per page already open (a share link's page stands above the entry tab), so
+    // that its back, too, leaves an entry to come forward to.
+    while (pos < Math.max(1, navState.stack.length)) push()
     window.addEventListener('popstate', (ev) => {
       const to = markOf(ev.state)
       if (to && to.pos === pos) return
