@@ -107,5 +107,24 @@ test.describe('selling road', () => {
     await prompt.locator('.verify-prompt__go').click()
     await expect.poll(() => route(app)).toMatchObject({ route: 'pages/mine/pages/RealName' })
   })
+
+  test('the browser\'s back with the real-name dialog up closes the dialog, as the back key does; the page stays until the next back', async ({ app, standin }) => {
+    await openSignedIn(app, standin, 1004, '#/pages/sell/sell')
+    const sell = page(app, 'pages/sell/sell')
+    await sell.locator('.gil-row').first().click()
+    const dialog = app.page.locator('.kit-modal')
+    await expect(dialog).toContainText('请先进行实名认证')
+    await app.page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await app.page.waitForTimeout(300)
+    expect(await app.evalApp(({ kit }) => kit.nav.getCurrentPages().map((p: { route: string }) => p.route))).toEqual(['pages/home/home', 'pages/sell/sell'])
+    await expect(sell).toBeVisible()
+    await expect(app.page).toHaveURL(/#\/pages\/sell\/sell$/)
+    await app.shot('dialog-closed-by-back')
+    await app.page.goBack()
+    await expect.poll(() => route(app)).toMatchObject({ route: 'pages/home/home' })
+    await expect(dialog).toHaveCount(0)
+  })
 })
+
 

@@ -190,6 +190,16 @@ describe('page stack', () => {
     expect(kit.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/t/home'])
   })
 
+  it('back key with a dialog open closes the dialog as cancelled and leaves the page', async () => {
+    await kit.nav.navigateTo({ url: '/pages/t/a' })
+    const answered = kit.ui.showModal({ content: 'x' })
+    expect(kit.nav.backKey()).toBe('cancelled')
+    expect(await answered).toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(kit.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/t/home', 'pages/t/a'])
+    expect(kit.nav.backKey()).toBe('back')
+  })
+
   it('keeps timers of hidden pages running', async () => {
     let ticks = 0
     const timerPage = defineComponent({

@@ -26,6 +26,7 @@ import {
   whenReady,
   type Listener,
 } from './pageStack'
+import { ui, uiState } from './ui'
 
 export { PAGE_HOOKS } from './navTypes'
 export type { Animation, BackOptions, NavOptions, NavResult, PageEntry, PageHook, PageRecord, WindowSettings } from './navTypes'
@@ -187,10 +188,16 @@ export const nav = {
   },
 
   /**
-   * The system back key: a tab page leaves the app (the web edition stays where it is);
-   * any other page goes back one, unless its back-press hook answers true.
+   * The system back key: an open dialog takes it first and closes as cancelled, the page
+   * staying (else its answer would act from a page already gone); a tab page leaves the app
+   * (the web edition stays where it is); any other page goes back one, unless its back-press
+   * hook answers true.
    */
   backKey(): 'left' | 'cancelled' | 'back' {
+    if (uiState.modal) {
+      ui.answerModal(false)
+      return 'cancelled'
+    }
     const t = top()
     if (!t || navState.stack.length <= 1 || t.record.tab) return 'left'
     if (callHook(t, 'onBackPress', { from: 'backbutton' }) === true) return 'cancelled'
