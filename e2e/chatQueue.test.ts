@@ -1,8 +1,22 @@
 import { test, expect, SHOTS, type AppDriver } from './fixtures'
 import { hubFor } from '../standin/im'
 import { openSignedIn } from './signedIn'
+import type { Standin } from '../standin/server'
+import type { Browser } from '@playwright/test'
 
 const chatPage = (app: AppDriver) => app.page.locator('.kit-page[data-route="pages/chat/pages/chatMessage"]')
+
+/** A second phone (its own browser context) signed in as another demo user, opened at `hash`. */
+async function secondPhone(app: AppDriver, standin: Standin, browser: Browser, userId: number, hash: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const phone = { ...app, page: await context.newPage() } as AppDriver
+  const token = standin.state.issueToken(userId)
+  const { password_hash: _p, ...user } = standin.state.table<any>('users').find((u) => u.id === userId)
+  const entries = { hnw: '1', mnw: '1', ntc: '1', LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) }
+  await phone.page.addInitScript((e) => { for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify({ v })) }, entries)
+  await phone.page.goto(`${app.url}/${hash}`)
+  return { phone, close: () => context.close() }
+}
 
 test.describe('customer service and order group channels', () => {
   test('a user without a customer-service chat queues, then the agent team opens and an agent message shows', async ({ app, standin }) => {
@@ -73,20 +87,65 @@ test.describe('customer service and order group channels', () => {
     await app.shot('order-group-mention-sent')
 
     // The seller opens the group: the mention stands in blue.
-    const other = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
-    const seller = { ...app, page: await other.newPage() } as AppDriver
-    const token = standin.state.issueToken(1002)
-    const { password_hash: _p, ...user } = standin.state.table<any>('users').find((u) => u.id === 1002)
-    const entries = { hnw: '1', mnw: '1', ntc: '1', LKFTK: token, LKFUS: JSON.stringify(user), lkfStore: JSON.stringify({ 'user.token': token, 'user.userInfo': user }) }
-    await seller.page.addInitScript((e) => { for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify({ v })) }, entries)
-    await seller.page.goto(`${app.url}/#/pages/chat/pages/chatMessage?accid=880010`)
+    const { phone: seller, close } = await secondPhone(app, standin, browser, 1002, '#/pages/chat/pages/chatMessage?accid=880010')
     const sellerPage = chatPage(seller)
     await expect(sellerPage.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
     const mention = sellerPage.locator('.msg--other .msg__text span[style*="color"]').filter({ hasText: '@卖家' })
     await expect(mention).toHaveCSS('color', 'rgb(0, 148, 255)', { timeout: 10000 })
     await seller.page.waitForTimeout(600)
     await seller.page.screenshot({ path: `${SHOTS}/order-group-mention-seller-side.png` })
-    await other.close()
+    await close()
+    expect(errors).toEqual([])
+  })
+
+  test('two phones: the seller mentions the buyer in the group while the buyer reads "联系客服"; "群聊" counts it, and once read there the chat tab shows neither dot nor "[有人@我]"', async ({ app, standin, browser }) => {
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await openSignedIn(app, standin, 1001, '#/pages/chat/pages/chatMessage?accid=880010')
+    const page = chatPage(app)
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+    const tabs = page.locator('.chat-tab')
+    await tabs.nth(0).click()
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 5000 })
+    await expect(tabs.nth(0).locator('.chat-tab__badge')).toHaveCount(0)
+
+    const { phone: seller, close } = await secondPhone(app, standin, browser, 1002, '#/pages/chat/pages/chatMessage?accid=880010')
+    try {
+      const sellerPage = chatPage(seller)
+      await expect(sellerPage.locator('.msg').first()).toBeVisible({ timeout: 15000 })
+      await expect(sellerPage.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+      // An @ of the buyer.
+      await sellerPage.locator('#editor').click()
+      await seller.page.keyboard.type('@')
+      await sellerPage.locator('.at-sheet .at-row').filter({ hasText: '买家' }).click()
+      await expect(sellerPage.locator('#editor img')).toHaveCount(1)
+      await seller.page.keyboard.type('群里说一声：换绑好了')
+      await sellerPage.locator('.send-bar__send').click()
+      await expect(sellerPage.locator('.msg--mine').filter({ hasText: '群里说一声：换绑好了' })).toHaveCount(1)
+    } finally {
+      await close()
+    }
+
+    // Not in the channel's list; counted on "群聊".
+    await expect(tabs.nth(1).locator('.chat-tab__badge')).toHaveText('1')
+    await expect(page.locator('.msg').filter({ hasText: '群里说一声：换绑好了' })).toHaveCount(0)
+    expect(await app.evalApp((l) => l.store.state.chat.sessionAt.map(String))).toEqual(['880010'])
+    await app.shot('group-counted-while-in-channel')
+    await app.page.waitForTimeout(1600)
+    await tabs.nth(1).click()
+    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 5000 })
+    await expect(page.locator('.msg--other').filter({ hasText: '群里说一声：换绑好了' })).toHaveCount(1)
+    await expect(tabs.nth(1).locator('.chat-tab__badge')).toHaveCount(0)
+    // Read in the group: the IM client is told, and the chat tab's row carries no dot.
+    await expect.poll(() => app.evalApp((l) => l.store.state.chat.sessionList.find((r: any) => String(r.to) === '880010').unread)).toBe(0)
+    await page.locator('.nav-back').click()
+    const tab = app.page.locator('.kit-page[data-route="pages/chat/chat"]')
+    await tab.locator('.message-tab__item').nth(1).click()
+    const row = tab.locator('.session-row').filter({ hasText: '订单群·王者荣耀V8账号' })
+    await expect(row).toContainText('群里说一声：换绑好了')
+    await expect(row.locator('.session-row__dot')).toHaveCount(0)
+    await expect(row.locator('.session-row__at')).toHaveCount(0)
+    await app.shot('group-read-no-dot')
     expect(errors).toEqual([])
   })
 

@@ -92,6 +92,22 @@ describe('updateSession', () => {
     expect(badge()).toBe('8')
   })
 
+  it('a team whose row comes and opens while its first message waits: the message counts as read', async () => {
+    await signedIn()
+    const chat = knownChat(890150, 10, { buy_accid: 'u1002', sell_accid: ME })
+    hub.createTeam({ ...chat, owner: 'u1002' }, false)
+    const sent = send('u1002', 890150, '订单已创建')
+    await h.advance(500)
+    expect(row(890150)).toBeUndefined()
+    // Meanwhile the team's row comes (older than the message) and its chat page opens it.
+    h.store.commit('SET_SESSIONLIST', [...list(), { id: 'team-890150', to: '890150', scene: 'team', unread: 0, unreadMsgs: [], lastMsg: {}, updateTime: sent.time - 1, historyList: [], lkfInfo: {}, serviceInfo: { accid: 890150, chat_type: 10 } }])
+    openChat(890150)
+    await h.advance(1500)
+    expect(row(890150)).toMatchObject({ unread: 0, lastMsg: { body: '订单已创建' } })
+    expect(list().filter((r) => String(r.to) === '890150')).toHaveLength(1)
+    expect((await h.standin.app.inject({ url: '/__test/im/team/890150' })).json().data.reads[ME]).toBeGreaterThanOrEqual(sent.time)
+  })
+
   it('a team the server does not know is added with serviceInfo false, and counts for nothing', async () => {
     await signedIn()
     hub.createTeam({ teamId: 'T-X', owner: 'kf1003', members: ['kf1003', ME] }, false)
@@ -162,6 +178,12 @@ describe('updateSession', () => {
     const open = h.store.state.chat.sessionInfo as SessionInfo
     expect(open.unread).toBe(row(880010)!.unread)
     expect((open.serviceInfo as { children: Array<Record<string, unknown>> }).children[0]).toMatchObject({ lastMsg: { body: '渠道消息' } })
+
+    // The group itself while its channel is on screen: the open chat counts it too.
+    const inGroup = message('880010', '群里的新消息', t + 2)
+    await handlers.onUpdateSession({ id: 'team-880010', scene: 'team', to: '880010', ack: 0, unread: 1, unreadMsgs: [inGroup], updateTime: t + 2, lastMsg: inGroup })
+    expect(row(880010)).toMatchObject({ unread: 1, lastMsg: { body: '群里的新消息' } })
+    expect(h.store.state.chat.sessionInfo).toMatchObject({ to: row(880010)!.to, unread: 1, unreadMsgs: [{ body: '群里的新消息' }] })
   })
 })
 

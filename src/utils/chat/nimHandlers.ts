@@ -154,6 +154,13 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
     }
   }
 
+  /**
+   * The open chat takes its row's state when the session is on screen, and also when the row is
+   * the open order group while one of its channels is on screen: the other tab's count comes from
+   * the open chat, and switching back resets only what the open chat says is unread.
+   */
+  const followsOpen = (rowTo: unknown, sessionTo: unknown): boolean => onScreen(sessionTo) || (isOpen() && sameId(openChat().to, rowTo))
+
   const isWaiting = (to: unknown): boolean => [...waiting.values()].some((list) => list.some((c) => sameId(c.tid, to)))
 
   /** A private channel of an order group takes the session; the group's row moves with it. */
@@ -168,7 +175,7 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
       group.updateTime = session.updateTime
     }
     commitList()
-    if (last && onScreen(session.to)) showOnOpenChat(group)
+    if (last && followsOpen(group.to, session.to)) showOnOpenChat(group)
     return true
   }
 
@@ -187,7 +194,7 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
     if (row) {
       applySession(row, session, last)
       commitList()
-      if (last && onScreen(session.to)) showOnOpenChat(row)
+      if (last && followsOpen(row.to, session.to)) showOnOpenChat(row)
       return
     }
 
@@ -206,10 +213,16 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
     if (toChannel(session, last) || isWaiting(session.to)) return
     const present = findRow((r) => sameId(r.to, session.to))
     if (present) {
-      // Another update of the same team added the row meanwhile; a newer state still counts.
+      // Another update of the same team added the row meanwhile; a newer state still counts,
+      // unless the chat came on screen meanwhile: what it shows is read, and the client is told.
       if (Number(session.updateTime) > Number(present.updateTime)) {
+        if (onScreen(session.to) && Number(session.unread) > 0) {
+          await nim.resetSessionUnreadCount({ id: session.id })
+          return
+        }
         applySession(present, session, last)
         commitList()
+        if (followsOpen(present.to, session.to)) showOnOpenChat(present)
       }
       return
     }

@@ -5,13 +5,13 @@
  * record as its argument instead of reaching into the page.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { useStore } from 'vuex'
+import { useStore, type Store } from 'vuex'
 import { kit, onPageUnload, type ImClient } from '@/kit'
 import { getApp } from '@/app'
 import { pageUrl } from '@/pagePaths'
 import { isRecord } from '@/utils/records'
 import { mutate, type RootState } from '@/store'
-import { chatTypeOf, isBuyOrSellTeam, isOrderTeam, isPreSaleTeam, isSwitchTeam } from '@/utils/chat/chatTypes'
+import { chatTypeOf, isBuyOrSellTeam, isOrderTeam, isPreSaleTeam, isSwitchTeam, sameId } from '@/utils/chat/chatTypes'
 import type { Id, SessionInfo } from '@/utils/chat/types'
 import { viewContextOf } from './useMessageView'
 
@@ -32,6 +32,12 @@ export const isServiceRow = (s: unknown): boolean => isPreSaleTeam(chatTypeOfSes
 /** "返回" and the queue's "取消等待": the chat tab. */
 export function goBack(): void {
   void kit.nav.switchTab({ url: pageUrl('pages/chat/chat') })
+}
+
+/** An order group's @ mark is read once the group's messages are shown: at its opening and on "群聊". */
+export function readAtMark(store: Store<RootState>, to: Id): void {
+  const at = store.state.chat.sessionAt
+  if (at.some((id) => sameId(id, to))) mutate(store).SET_SESSIONAT(at.filter((id) => !sameId(id, to)))
 }
 
 /** The page's own record of what it opened: kept so that it can take the store back when shown. */

@@ -17,7 +17,7 @@ import { copySession, getGoodInfo } from '@/utils/chat/chatUtils'
 import { isMerchantTeam, isPreSaleTeam, isSwitchTeam, sameId } from '@/utils/chat/chatTypes'
 import type { HistoryRow, Id, ImMessage, LkfInfo, ServiceInfo, SessionInfo } from '@/utils/chat/types'
 import { mutate } from '@/store'
-import { chatTypeOfSession, goBack, groupOf, imCode, type ChatContext } from './chatContext'
+import { chatTypeOfSession, goBack, groupOf, imCode, readAtMark, type ChatContext } from './chatContext'
 import type { ChatHistory } from './useChatHistory'
 import { PAY_SUCCESS } from './useMerchantPay'
 import { DEFAULT_HEAD, getImageUrl, type NameCard } from './useMessageView'
@@ -141,8 +141,7 @@ export function useChatOpening(ctx: ChatContext, parts: OpeningParts) {
       session.userCards = await nim.getUsersNameCardFromServer({ accounts: members.map((m) => m.account) })
       ctx.assertOpen()
       session.teamInfo = (await nim.getTeamInfo({ teamId: session.to })) as unknown as SessionInfo['teamInfo']
-      const at = store.state.chat.sessionAt
-      if (at.some((id) => sameId(id, session.to))) mutate(store).SET_SESSIONAT(at.filter((id) => !sameId(id, session.to)))
+      readAtMark(store, session.to)
     }
     ctx.assertOpen()
     const arrived = (Array.isArray(ctx.open().historyList) ? ctx.open().historyList : []) as ImMessage[]

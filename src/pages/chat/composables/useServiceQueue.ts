@@ -16,7 +16,7 @@ import { isPreSaleTeam, sameId } from '@/utils/chat/chatTypes'
 import type { ChildSession, ChildrenTeamRow, Id, LkfInfo, ServiceInfo, SessionInfo, SessionReply } from '@/utils/chat/types'
 import type { CustomerInfo } from '@/store/modules/chat'
 import { mutate } from '@/store'
-import { chatTypeOfSession, goBack, imCode, isServiceRow, type ChatContext, type Timer } from './chatContext'
+import { chatTypeOfSession, goBack, imCode, isServiceRow, readAtMark, type ChatContext, type Timer } from './chatContext'
 import type { ChatHistory } from './useChatHistory'
 import type { NameCard } from './useMessageView'
 
@@ -192,6 +192,7 @@ export function useServiceQueue(ctx: ChatContext, history: Pick<ChatHistory, 'fi
         open.historyList = page
         mutate(store).SET_SESSIONTO(open.to)
         ctx.commitOpen(open)
+        readAtMark(store, open.to)
         if (Number(open.unread) > 0) await nim.resetSessionUnreadCount({ id: open.id })
       }
       await nextTick()

@@ -48,11 +48,14 @@ describe('chat page: the order group channels', () => {
     tabs()[1].click()
     await h.advance(100)
     expect(String(h.store.state.chat.sessionTo)).toBe('880011')
+    // An @ of the user in the group while the channel is shown: read once "群聊" shows it.
+    h.store.commit('SET_SESSIONAT', ['880010'])
     await h.advance(1500)
     tabs()[1].click()
     await h.advance(700)
     expect(h.vm().msgTab).toBe(1)
     expect(String(h.store.state.chat.sessionTo)).toBe('880010')
+    expect(h.store.state.chat.sessionAt).toEqual([])
     expect(h.vm().showFade).toBe(false)
   })
 
