@@ -61,6 +61,47 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/#\/pages\/chat\/chat$/)
   })
 
+  test('a page whose code does not come while offline is told, the pages stay as they were, and it opens once back online', async ({ app }) => {
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await app.open()
+    const { page } = app
+    const bar = page.locator('.kit-tabbar')
+    const told = page.locator('.kit-toast').filter({ hasText: '请求失败，请重试' })
+    await expect(page.locator('.kit-page[data-route="pages/home/home"]')).toBeVisible()
+    await page.context().setOffline(true)
+    await bar.getByText('我的', { exact: true }).click()
+    await expect(told).toBeVisible()
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+    await expect(page.locator('.kit-page[data-route="pages/home/home"]')).toBeVisible()
+    await expect(bar).toBeVisible()
+    await expect(page.locator('.kit-tab--on .kit-tab__text')).toHaveText('首页')
+    const opened = await app.evalApp((l) => l.kit.nav.navigateTo({ url: '/pages/buy/pages/goodsDetail?good_no=Z2701005003' }))
+    expect(opened.errMsg).toMatch(/^navigateTo:fail /)
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home'])
+    await app.shot('code-offline')
+    await page.context().setOffline(false)
+    await bar.getByText('我的', { exact: true }).click()
+    await expect(page.locator('.kit-page[data-route="pages/mine/mine"]')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
+  test('back from a share link\'s page to an entry tab whose code does not come keeps the page', async ({ app }) => {
+    await app.open('#/pages/buy/pages/goodsDetail?good_no=Z2701005003')
+    await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsDetail'])
+    await expect(app.page.locator('.kit-page[data-route="pages/buy/pages/goodsDetail"]')).toBeVisible()
+    await app.page.context().setOffline(true)
+    const back = await app.evalApp((l) => l.kit.nav.navigateBack())
+    expect(back.errMsg).toMatch(/^navigateBack:fail /)
+    await expect(app.page.locator('.kit-toast').filter({ hasText: '请求失败，请重试' })).toBeVisible()
+    expect(await app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsDetail'])
+    await expect(app.page.locator('.kit-page[data-route="pages/buy/pages/goodsDetail"]')).toBeVisible()
+    await app.shot('back-offline')
+    await app.page.context().setOffline(false)
+    await app.evalApp((l) => l.kit.nav.navigateBack())
+    await expect(app.page.locator('.kit-page[data-route="pages/home/home"]')).toBeVisible()
+  })
+
   test('a share link opens its page above the entry tab with its query', async ({ app }) => {
     await app.open('#/pages/buy/pages/goodsDetail?good_no=X')
     await expect.poll(() => app.evalApp(stack)).toEqual(['pages/home/home', 'pages/buy/pages/goodsDetail'])

@@ -4,7 +4,7 @@ import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
 import { EnvConfig, settings } from '@/config'
 import { createAppStore, mutate } from '@/store'
 import { createAppObject, requestHandlersOf } from '@/app'
-import { registerRequestHandlers } from '@/api'
+import { registerRequestHandlers, showNetworkFailToast } from '@/api'
 import { gameListCall } from '@/api/gameApi'
 
 export interface StartOptions {
@@ -41,6 +41,8 @@ export async function startApp(opts: StartOptions) {
 
   // 1. The kit's set-up: page table, tab bar, application record.
   kit.nav.install(pageTable, appRecord.entryPage)
+  // A page whose code does not come over the network is told as a request without answer.
+  kit.nav.onCodeFailure(showNetworkFailToast)
   kit.tabBar.configure(tabBarConfig)
   kit.sys.setAppInfo({ appName: appRecord.name, appVersion: appRecord.versionName, appVersionCode: appRecord.versionCode, appId: appRecord.appId })
   kit.device.configure({ packageName: settings.androidPackageName, uid: settings.androidUid, paymentNoticeUrl: settings.paymentNoticeUrl })

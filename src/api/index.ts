@@ -68,6 +68,11 @@ function briefToast(title: string): void {
   setTimeout(() => kit.ui.closeToast(id), 1000)
 }
 
+/** What the user is told when no answer came: no connection, a dropped one, a time-out. */
+export function showNetworkFailToast(): void {
+  kit.ui.showToast({ title: NETWORK_FAIL_TEXT, icon: 'none', duration: 1500 })
+}
+
 /** The text for an HTTP status other than 200. */
 export function statusText(status: number, body?: unknown): string {
   if (STATUS_TEXT[status]) return STATUS_TEXT[status]
@@ -248,7 +253,7 @@ function send(o: SendOptions): void {
       try {
         kit.log.debug(LOG_SOURCE, `${path}请求失败了`, err?.errMsg ?? '')
         if (!noLoading) kit.ui.hideLoading()
-        unusable(o, () => kit.ui.showToast({ title: NETWORK_FAIL_TEXT, icon: 'none', duration: 1500 }))
+        unusable(o, showNetworkFailToast)
       } finally {
         finish()
       }

@@ -11,10 +11,12 @@ import {
   entryRouteOf,
   hooksOf,
   installPages,
+  loadCode,
   lookup,
   makeEntry,
   navBusy,
   navState,
+  onCodeFailure,
   onStackChange,
   pageRecords,
   report,
@@ -46,6 +48,10 @@ export const nav = {
   entryRoute(): string {
     return entryRouteOf()
   },
+  /** Called when a navigation failed because its page's code could not be loaded. */
+  onCodeFailure(l: Listener): void {
+    onCodeFailure(l)
+  },
 
   navigateTo(opts: NavOptions): Promise<NavResult> {
     return serial('navigateTo', async () => {
@@ -60,7 +66,7 @@ export const nav = {
       changed()
       await ready
       return report(opts, 'navigateTo')
-    })
+    }, opts)
   },
 
   /**
@@ -90,7 +96,7 @@ export const nav = {
       changed()
       await ready
       return report(opts, 'redirectTo')
-    })
+    }, opts)
   },
 
   navigateBack(opts: BackOptions = {}): Promise<NavResult> {
@@ -98,6 +104,10 @@ export const nav = {
       const delta = Math.max(1, Math.floor(opts.delta ?? 1))
       if (navState.stack.length <= 1) return report(opts, 'navigateBack', 'cannot navigate back at first page')
       const n = Math.min(delta, navState.stack.length - 1)
+      // A tab page reserved below the pages (a share link's) has no code yet: it is loaded
+      // before anything closes, so a failed load leaves the pages where they are.
+      const below = navState.stack[navState.stack.length - 1 - n]
+      if (!below.component) await loadCode(below.record)
       for (let i = 0; i < n; i++) {
         const e = navState.stack.pop() as PageEntry
         unload(e)
@@ -105,7 +115,7 @@ export const nav = {
       changed()
       await showTop()
       return report(opts, 'navigateBack')
-    })
+    }, opts)
   },
 
   switchTab(opts: NavOptions): Promise<NavResult> {
@@ -115,6 +125,8 @@ export const nav = {
       if (!record.tab) return report(opts, 'switchTab', 'can not switch to no-tabBar page')
       const current = top()
       if (current === navState.tabs[route] && navState.stack.length === 1) return report(opts, 'switchTab')
+      // The code first: a tab whose code does not come leaves the pages as they are.
+      if (!navState.tabs[route]?.component) await loadCode(record)
       while (navState.stack.length) {
         const e = navState.stack.pop() as PageEntry
         if (e.record.tab) {
@@ -137,7 +149,7 @@ export const nav = {
         await ready
       }
       return report(opts, 'switchTab')
-    })
+    }, opts)
   },
 
   /**
@@ -156,7 +168,7 @@ export const nav = {
       navState.stack.push(tab)
       changed()
       return report(opts, 'reserveTab')
-    })
+    }, opts)
   },
 
   reLaunch(opts: NavOptions): Promise<NavResult> {
@@ -175,7 +187,7 @@ export const nav = {
       changed()
       await ready
       return report(opts, 'reLaunch')
-    })
+    }, opts)
   },
 
   /** The pages on the stack, lowest first. */

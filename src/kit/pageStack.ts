@@ -2,7 +2,7 @@
  * The page stack under the navigation: the page table, the open pages and their hooks, and
  * the queue that runs navigations one at a time. The page host reports each page's life here.
  */
-import { markRaw, reactive, shallowReactive, type ComponentPublicInstance } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { log } from './log'
 import { parseQuery, splitUrl } from './query'
 import { registeredHooks } from './pageHooks'
@@ -63,11 +63,32 @@ export function report(opts: { success?: (r: NavResult) => void; fail?: (r: NavR
 let chain: Promise<unknown> = Promise.resolve()
 let generation = 0
 class Superseded extends Error {}
-export function serial<T extends NavResult>(name: string, fn: () => Promise<T>): Promise<T | NavResult> {
+// A page's code comes over the network in the web edition and may not arrive (offline, a
+// dropped connection): the navigation then fails as a whole, the stack as it was.
+class CodeUnavailable extends Error {}
+const codeFailureListeners: Listener[] = []
+/** Called when a navigation failed because its page's code could not be loaded. */
+export function onCodeFailure(l: Listener): void {
+  codeFailureListeners.push(l)
+}
+/** A page's code; a failed load rejects as `CodeUnavailable`, which `serial` reports. */
+export async function loadCode(record: PageRecord): Promise<{ default: Component }> {
+  try {
+    return await record.load()
+  } catch (e) {
+    log.debug('kit/nav', `${record.path} code not loaded`, String((e as Error)?.message ?? e))
+    throw new CodeUnavailable(record.path)
+  }
+}
+export function serial<T extends NavResult>(name: string, fn: () => Promise<T>, opts: Parameters<typeof report>[0] = {}): Promise<T | NavResult> {
   const gen = generation
   const run = () => (gen === generation ? fn() : Promise.resolve({ errMsg: `${name}:fail superseded` }))
   const p = chain.then(run, run).catch((e) => {
     if (e instanceof Superseded) return { errMsg: `${name}:fail superseded` }
+    if (e instanceof CodeUnavailable) {
+      for (const l of codeFailureListeners) l()
+      return report(opts, name, `page "${e.message}" could not be loaded`)
+    }
     throw e
   })
   chain = p.catch(() => undefined)
@@ -80,7 +101,7 @@ let busy = 0
 
 export async function makeEntry(record: PageRecord, queryText: string, animate: boolean): Promise<PageEntry> {
   const gen = generation
-  const mod = await record.load()
+  const mod = await loadCode(record)
   if (gen !== generation) throw new Superseded()
   return reactive({
     id: nextId++,
@@ -122,7 +143,7 @@ export async function showTop(): Promise<void> {
     return
   }
   const gen = generation
-  const mod = await t.record.load()
+  const mod = await loadCode(t.record)
   if (gen !== generation) throw new Superseded()
   const ready = whenReady(t)
   t.component = markRaw(mod.default)
