@@ -107,13 +107,13 @@ export const nav = {
       // A tab page reserved below the pages (a share link's) has no code yet: it is loaded
       // before anything closes, so a failed load leaves the pages where they are.
       const below = navState.stack[navState.stack.length - 1 - n]
-      if (!below.component) await loadCode(below.record)
+      const code = below.component ? undefined : await loadCode(below.record)
       for (let i = 0; i < n; i++) {
         const e = navState.stack.pop() as PageEntry
         unload(e)
       }
       changed()
-      await showTop()
+      await showTop(code)
       return report(opts, 'navigateBack')
     }, opts)
   },
@@ -126,7 +126,7 @@ export const nav = {
       const current = top()
       if (current === navState.tabs[route] && navState.stack.length === 1) return report(opts, 'switchTab')
       // The code first: a tab whose code does not come leaves the pages as they are.
-      if (!navState.tabs[route]?.component) await loadCode(record)
+      const code = navState.tabs[route]?.component ? undefined : await loadCode(record)
       while (navState.stack.length) {
         const e = navState.stack.pop() as PageEntry
         if (e.record.tab) {
@@ -139,9 +139,9 @@ export const nav = {
       if (tab) {
         navState.stack.push(tab)
         changed()
-        await showTop()
+        await showTop(code)
       } else {
-        tab = await makeEntry(record, '', false)
+        tab = await makeEntry(record, '', false, code)
         navState.tabs[route] = tab
         const ready = whenReady(tab)
         navState.stack.push(tab)

@@ -72,13 +72,18 @@ export function onCodeFailure(l: Listener): void {
   codeFailureListeners.push(l)
 }
 /** A page's code; a failed load rejects as `CodeUnavailable`, which `serial` reports. */
-export async function loadCode(record: PageRecord): Promise<{ default: Component }> {
+export type PageCode = { default: Component }
+export async function loadCode(record: PageRecord): Promise<PageCode> {
+  const gen = generation
+  let code: PageCode
   try {
-    return await record.load()
+    code = await record.load()
   } catch (e) {
     log.debug('kit/nav', `${record.path} code not loaded`, String((e as Error)?.message ?? e))
     throw new CodeUnavailable(record.path)
   }
+  if (gen !== generation) throw new Superseded()
+  return code
 }
 export function serial<T extends NavResult>(name: string, fn: () => Promise<T>, opts: Parameters<typeof report>[0] = {}): Promise<T | NavResult> {
   const gen = generation
@@ -99,9 +104,10 @@ export function serial<T extends NavResult>(name: string, fn: () => Promise<T>, 
 /** Navigation operations asked for and not yet finished (each may be loading its page). */
 let busy = 0
 
-export async function makeEntry(record: PageRecord, queryText: string, animate: boolean): Promise<PageEntry> {
+/** `code`: the page's code when the caller has loaded it already. */
+export async function makeEntry(record: PageRecord, queryText: string, animate: boolean, code?: PageCode): Promise<PageEntry> {
   const gen = generation
-  const mod = await loadCode(record)
+  const mod = code ?? (await loadCode(record))
   if (gen !== generation) throw new Superseded()
   return reactive({
     id: nextId++,
@@ -135,7 +141,7 @@ export function reservedEntry(record: PageRecord): PageEntry {
  * Shows the top page: a reserved tab page loads its code and is created now (its load and
  * show hooks run as it is created); any other gets its show hook.
  */
-export async function showTop(): Promise<void> {
+export async function showTop(code?: PageCode): Promise<void> {
   const t = top()
   if (!t) return
   if (t.component) {
@@ -143,7 +149,7 @@ export async function showTop(): Promise<void> {
     return
   }
   const gen = generation
-  const mod = await loadCode(t.record)
+  const mod = code ?? (await loadCode(t.record))
   if (gen !== generation) throw new Superseded()
   const ready = whenReady(t)
   t.component = markRaw(mod.default)
