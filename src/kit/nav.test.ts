@@ -123,6 +123,33 @@ describe('page stack', () => {
     expect((await kit.nav.reserveTab({ url: '/pages/t/a' })).errMsg).toBe('reserveTab:fail can not reserve a no-tabBar page')
   })
 
+  it('a page whose code does not come fails its navigation through fail(), tells the listeners and changes nothing; it opens once the code comes', async () => {
+    let online = false
+    const offline = (r: PageRecord): PageRecord => ({ ...r, load: () => (online ? r.load() : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))) })
+    resetKit()
+    kit.nav.install(table.map((r) => (r.path === 'pages/t/home' ? r : offline(r))), 'pages/t/home')
+    await kit.nav.switchTab({ url: '/pages/t/home' })
+    let told = 0
+    kit.nav.onCodeFailure(() => { told += 1 })
+    events.length = 0
+    const fails: string[] = []
+    const fail = (r: { errMsg: string }) => fails.push(r.errMsg)
+    await kit.nav.switchTab({ url: '/pages/t/buy', fail })
+    await kit.nav.navigateTo({ url: '/pages/t/a', fail })
+    await kit.nav.redirectTo({ url: '/pages/t/a', fail })
+    await kit.nav.reLaunch({ url: '/pages/t/b', fail })
+    await settle()
+    expect(fails).toEqual(['switchTab', 'navigateTo', 'redirectTo', 'reLaunch'].map((n) => `${n}:fail page "pages/t/${n === 'switchTab' ? 'buy' : n === 'reLaunch' ? 'b' : 'a'}" could not be loaded`))
+    expect(told).toBe(4)
+    expect(events).toEqual([])
+    expect(kit.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/t/home'])
+    expect(document.querySelector('.p-home')).not.toBeNull()
+    online = true
+    expect((await kit.nav.switchTab({ url: '/pages/t/buy' })).errMsg).toBe('switchTab:ok')
+    await settle()
+    expect(document.querySelector('.p-buy')).not.toBeNull()
+  })
+
   it('fails through fail() and changes nothing for unknown routes and tab routes given to navigateTo', async () => {
     const fails: string[] = []
     await kit.nav.navigateTo({ url: '/pages/nope', fail: (r) => fails.push(r.errMsg) })
