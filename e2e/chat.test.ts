@@ -73,6 +73,28 @@ test.describe('the chat page', () => {
     expect(errors).toEqual([])
   })
 
+  test('on a 320-wide phone a long nickname is cut beside the role tag, which keeps its one line', async ({ app, standin }) => {
+    await app.page.setViewportSize({ width: 320, height: 568 })
+    const seller = standin.state.table<any>('users').find((u) => u.accid === 'u1002')
+    seller.nickname = '昵称很长的玩家昵称很长的玩家昵称很长的玩'
+    hubFor(standin.state)!.sendAs({ from: 'u1002', to: 880010, body: '好的', ext: { msg_tab: 0 } })
+    await signInAsBuyer(app)
+    await openLink(app, '#/pages/chat/pages/chatMessage?accid=880010')
+    const page = chatPage(app)
+    const header = page.locator('.msg--other .msg__header').filter({ hasText: seller.nickname }).last()
+    await expect(header).toBeVisible({ timeout: 15000 })
+    const box = await header.evaluate((h) => {
+      const tag = h.querySelector('.msg-tag') as HTMLElement
+      const name = h.querySelector('.msg__name') as HTMLElement
+      // One client rect per line the tag's text is laid out on.
+      const range = document.createRange()
+      range.selectNodeContents(tag)
+      return { tagLines: range.getClientRects().length, nameCut: name.scrollWidth > name.clientWidth, overColumn: h.getBoundingClientRect().right - (h.parentElement as HTMLElement).getBoundingClientRect().right > 0.5 }
+    })
+    await app.shot('long-name')
+    expect(box).toEqual({ tagLines: 1, nameCut: true, overColumn: false })
+  })
+
   test('goods consultations: fraud warnings under the seller, and the muted seller masked', async ({ app }) => {
     await signInAsBuyer(app)
     await openLink(app, '#/pages/chat/pages/chatMessage?accid=880001')
