@@ -6,6 +6,16 @@ import type { Browser } from '@playwright/test'
 
 const chatPage = (app: AppDriver) => app.page.locator('.kit-page[data-route="pages/chat/pages/chatMessage"]')
 
+/** The buyer (1001) in the demo order group 880010, its cover gone; the page errors are collected. */
+async function buyerInOrderGroup(app: AppDriver, standin: Standin) {
+  const errors: string[] = []
+  app.page.on('pageerror', (e) => errors.push(e.message))
+  await openSignedIn(app, standin, 1001, '#/pages/chat/pages/chatMessage?accid=880010')
+  const page = chatPage(app)
+  await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
+  return { errors, page, tabs: page.locator('.chat-tab') }
+}
+
 /** A second phone (its own browser context) signed in as another demo user, opened at `hash`. */
 async function secondPhone(app: AppDriver, standin: Standin, browser: Browser, userId: number, hash: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
@@ -45,12 +55,7 @@ test.describe('customer service and order group channels', () => {
   })
 
   test('the buyer switches to "联系客服", sends, switches back and mentions the seller', async ({ app, standin, browser }) => {
-    const errors: string[] = []
-    app.page.on('pageerror', (e) => errors.push(e.message))
-    await openSignedIn(app, standin, 1001, '#/pages/chat/pages/chatMessage?accid=880010')
-    const page = chatPage(app)
-    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
-    const tabs = page.locator('.chat-tab')
+    const { errors, page, tabs } = await buyerInOrderGroup(app, standin)
     await expect(tabs).toHaveCount(2)
     await app.shot('order-group-tabs')
     await tabs.nth(0).click()
@@ -99,12 +104,7 @@ test.describe('customer service and order group channels', () => {
   })
 
   test('two phones: the seller mentions the buyer in the group while the buyer reads "联系客服"; "群聊" counts it, and once read there the chat tab shows neither dot nor "[有人@我]"', async ({ app, standin, browser }) => {
-    const errors: string[] = []
-    app.page.on('pageerror', (e) => errors.push(e.message))
-    await openSignedIn(app, standin, 1001, '#/pages/chat/pages/chatMessage?accid=880010')
-    const page = chatPage(app)
-    await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
-    const tabs = page.locator('.chat-tab')
+    const { errors, page, tabs } = await buyerInOrderGroup(app, standin)
     await tabs.nth(0).click()
     await expect(page.locator('.chat-cover')).toHaveCount(0, { timeout: 5000 })
     await expect(tabs.nth(0).locator('.chat-tab__badge')).toHaveCount(0)
