@@ -213,15 +213,16 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
     if (toChannel(session, last) || isWaiting(session.to)) return
     const present = findRow((r) => sameId(r.to, session.to))
     if (present) {
-      // Another update of the same team added the row meanwhile; a newer state still counts
-      // (its last message too), but if the chat came on screen meanwhile what it counts is
-      // read there: the row takes it as read, and the client is told.
+      // Another update of the same team added the row meanwhile; a newer state still counts,
+      // unless the chat came on screen meanwhile: what it shows is read, and the client is told.
       if (Number(session.updateTime) > Number(present.updateTime)) {
-        const read = onScreen(session.to) && Number(session.unread) > 0
-        applySession(present, read ? { ...session, unread: 0, unreadMsgs: [] } : session, last)
+        if (onScreen(session.to) && Number(session.unread) > 0) {
+          await nim.resetSessionUnreadCount({ id: session.id })
+          return
+        }
+        applySession(present, session, last)
         commitList()
         if (followsOpen(present.to, session.to)) showOnOpenChat(present)
-        if (read) await nim.resetSessionUnreadCount({ id: session.id })
       }
       return
     }
