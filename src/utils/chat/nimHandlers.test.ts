@@ -92,22 +92,6 @@ describe('updateSession', () => {
     expect(badge()).toBe('8')
   })
 
-  it('a team whose row comes and opens while its first message waits: the message counts as read', async () => {
-    await signedIn()
-    const chat = knownChat(890150, 10, { buy_accid: 'u1002', sell_accid: ME })
-    hub.createTeam({ ...chat, owner: 'u1002' }, false)
-    const sent = send('u1002', 890150, '订单已创建')
-    await h.advance(500)
-    expect(row(890150)).toBeUndefined()
-    // Meanwhile the team's row comes (older than the message) and its chat page opens it.
-    h.store.commit('SET_SESSIONLIST', [...list(), { id: 'team-890150', to: '890150', scene: 'team', unread: 0, unreadMsgs: [], lastMsg: {}, updateTime: sent.time - 1, historyList: [], lkfInfo: {}, serviceInfo: { accid: 890150, chat_type: 10 } }])
-    openChat(890150)
-    await h.advance(1500)
-    expect(row(890150)).toMatchObject({ unread: 0, lastMsg: { body: '订单已创建' } })
-    expect(list().filter((r) => String(r.to) === '890150')).toHaveLength(1)
-    expect((await h.standin.app.inject({ url: '/__test/im/team/890150' })).json().data.reads[ME]).toBeGreaterThanOrEqual(sent.time)
-  })
-
   it('a team the server does not know is added with serviceInfo false, and counts for nothing', async () => {
     await signedIn()
     hub.createTeam({ teamId: 'T-X', owner: 'kf1003', members: ['kf1003', ME] }, false)

@@ -213,16 +213,10 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
     if (toChannel(session, last) || isWaiting(session.to)) return
     const present = findRow((r) => sameId(r.to, session.to))
     if (present) {
-      // Another update of the same team added the row meanwhile; a newer state still counts,
-      // unless the chat came on screen meanwhile: what it shows is read, and the client is told.
+      // Another update of the same team added the row meanwhile; a newer state still counts.
       if (Number(session.updateTime) > Number(present.updateTime)) {
-        if (onScreen(session.to) && Number(session.unread) > 0) {
-          await nim.resetSessionUnreadCount({ id: session.id })
-          return
-        }
         applySession(present, session, last)
         commitList()
-        if (followsOpen(present.to, session.to)) showOnOpenChat(present)
       }
       return
     }
