@@ -44,7 +44,7 @@ test.describe('the chat tab', () => {
     const chat = app.page.locator('.kit-page[data-route="pages/chat/pages/chatMessage"]')
     await expect(chat.locator('.chat-cover')).toHaveCount(0, { timeout: 15000 })
     await expect(chat.locator('.chat-head__title')).toHaveText('卖家老李')
-    await chat.locator('.nav-back').click()
+    await app.tapBack(chat)
     await expect.poll(() => app.evalApp(stack)).toEqual(['pages/chat/chat'])
 
     // A long press on a consultation: confirm, and the row goes.

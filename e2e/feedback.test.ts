@@ -80,7 +80,7 @@ test.describe('feedback', () => {
     await expect(record.locator('.feedback-row').first().locator('.feedback-row__text')).toHaveText('发布商品时上传图片偶尔失败，需要重试几次。')
     await expect(record.locator('.feedback-row__dot')).toHaveCount(0)
     await shot(app, 'records')
-    await record.locator('.nav-back').click()
+    await app.tapBack(record)
 
     // A reply of the platform: the dot, the reply in the detail, and no dot once read.
     await app.page.request.post(`${app.url}/__test/feedbackReply`, { data: { feedback_id: sent.feedback_id, name: '澜卡坊技术', body: '已修复，感谢您的反馈。' } })
@@ -97,11 +97,9 @@ test.describe('feedback', () => {
     expect(await loadedAll(app, `.kit-page[data-route="${DETAIL}"] .feedback-detail__pic`)).not.toContain(0)
     await noToast(app.page)
     await shot(app, 'detail')
-    await detail.locator('.nav-back').click()
+    await app.tapBack(detail)
     await expect(record).toBeVisible()
-    // The bars' back icons share one 100 ms throttle.
-    await app.page.waitForTimeout(150)
-    await record.locator('.nav-back').click()
+    await app.tapBack(record)
     await expect(form).toBeVisible()
     await expect(form.locator('.feedback__dot')).toHaveCount(0)
     expect(errors).toEqual([])

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { createStandin, type Standin } from '../standin/server'
@@ -32,7 +32,16 @@ export interface AppDriver {
   storage(key: string): Promise<unknown>
   /** Evaluates inside the app with its kit, store and App. */
   evalApp<T>(fn: (lkf: { kit: any; store: any; App: any }) => T | Promise<T>): Promise<T>
+  /**
+   * Taps the title bar's back arrow inside `scope`. Every bar's arrow shares one 100 ms window
+   * against double taps, so a tap sooner than that after the last one (quicker than a hand
+   * moves to a new page) first waits the window out instead of being dropped.
+   */
+  tapBack(scope: Locator): Promise<void>
 }
+
+/** The shared window of the title bars' back arrows, with a margin for the page's clock. */
+const BACK_WINDOW_MS = 150
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standin: [
@@ -54,6 +63,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   app: async ({ page, standin, serverUrl }, use, info) => {
     standin.reset()
+    let lastBack = 0
     const driver: AppDriver = {
       page,
       url: serverUrl,
@@ -104,6 +114,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       async evalApp(fn) {
         return page.evaluate(`(${fn.toString()})(window.__lkf)`) as never
+      },
+      async tapBack(scope) {
+        const wait = lastBack + BACK_WINDOW_MS - Date.now()
+        if (wait > 0) await page.waitForTimeout(wait)
+        await scope.locator('.nav-back').click()
+        lastBack = Date.now()
       },
     }
     await use(driver)

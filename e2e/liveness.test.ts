@@ -93,7 +93,7 @@ test.describe('liveness checks', () => {
     expect(await loadedAll(app, `.kit-page[data-route="${RESULT}"] img`)).not.toContain(0)
     await noToast(app.page)
     await app.shot('web-check-success')
-    await result.locator('.nav-back').click()
+    await app.tapBack(result)
     await expect(page(app, CENTER).locator('.auth-row__done')).toHaveText(['已认证', '已认证'])
 
     // A refused person: the failed result.
@@ -103,7 +103,7 @@ test.describe('liveness checks', () => {
     await expect(result.locator('.nav-title')).toHaveText('认证失败', { timeout: 10000 })
     await noToast(app.page)
     await app.shot('web-check-failed')
-    await result.locator('.nav-back').click()
+    await app.tapBack(result)
 
     // The camera refused: the alert, "返回" leaves.
     await app.evalApp((l) => l.kit.device.script('webLiveness', { error: 11003 }))

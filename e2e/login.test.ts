@@ -52,7 +52,7 @@ async function checkAgreementLink(app: AppDriver, from: string, link: string, ti
   await expect(shown.locator('.nav-title')).toHaveText(title)
   await expect(shown.locator('.rich-text h3')).toHaveText(title)
   expect((await app.evalApp(stack)).slice(-2)).toEqual([from, AGREEMENT])
-  await shown.locator('.nav-back').click()
+  await app.tapBack(shown)
   await expect(page(app, from)).toBeVisible()
 }
 

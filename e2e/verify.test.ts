@@ -92,7 +92,7 @@ test.describe('verification', () => {
     await expect(real.locator('.real-card__code')).toHaveText('110***********123X')
     expect(await loaded(app, `.kit-page[data-route="${REAL}"] .real-card__bg`)).toBeGreaterThan(0)
     await shot(app, 'verified-card')
-    await real.locator('.nav-back').click()
+    await app.tapBack(real)
     await expect(center).toBeVisible()
 
     // The face check start.
