@@ -56,6 +56,19 @@ test.describe('merchant orders and chat members', () => {
     await expect(newChat.locator('.msg__text').filter({ hasText: '订单已创建，请商家支付订单' })).toBeVisible({ timeout: 15000 })
     await app.page.waitForTimeout(400)
     await app.shot('new-order-chat')
+    // The notice was read where it arrived: its row in the chat tab carries no dot.
+    const readRow = () => app.evalApp((l) => {
+      const r = l.store.state.chat.sessionList.find((x: any) => String(x.to) === String(l.kit.nav.top().query.accid))
+      return r ? [r.unread, r.lastMsg?.body] : null
+    })
+    await expect.poll(readRow, { timeout: 10000 }).toEqual([0, '订单已创建，请商家支付订单'])
+    await app.tapBack(newChat)
+    const tab = app.page.locator('.kit-page[data-route="pages/chat/chat"]')
+    await tab.locator('.message-tab__item').nth(1).click()
+    const listed = tab.locator('.session-row').filter({ hasText: '订单已创建，请商家支付订单' })
+    await expect(listed).toHaveCount(1)
+    await expect(listed.locator('.session-row__dot')).toHaveCount(0)
+    await app.shot('new-order-row-read')
     expect(errors).toEqual([])
   })
 

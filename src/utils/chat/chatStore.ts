@@ -79,6 +79,12 @@ export function unreadOf(session: ImSession): ImMessage[] {
   return Array.isArray(session.unreadMsgs) ? session.unreadMsgs : []
 }
 
+/** Whether the row or channel holds a last message of the IM client's (not the empty one of a row built from a server record). */
+export function hasLastMsg(target: SessionInfo | ChildSession): boolean {
+  const last = target.lastMsg as Partial<ImMessage> | undefined
+  return !!last && typeof last === 'object' && last.idClient !== undefined
+}
+
 /**
  * Puts the IM client's state of a session on its row or channel: the unread count and
  * messages always; the time and the last message when the session has a last message.

@@ -92,6 +92,31 @@ describe('updateSession', () => {
     expect(badge()).toBe('8')
   })
 
+  // The row may come from the server's record, timed by the team or the record and not by any
+  // message: its time says nothing against the IM client's state, which has the last message.
+  it.each([
+    ['older than the message, its chat open', -1, true],
+    ['as old as the message, its chat open', 0, true],
+    ['newer than the message, its chat open', 5, true],
+    ['newer than the message, its chat not open', 5, false],
+  ])('a team whose row comes while its first message waits (row %s): the row takes the message', async (_, offset, open) => {
+    await signedIn()
+    const chat = knownChat(890150, 10, { buy_accid: 'u1002', sell_accid: ME })
+    hub.createTeam({ ...chat, owner: 'u1002' }, false)
+    const sent = send('u1002', 890150, '订单已创建')
+    await h.advance(500)
+    expect(row(890150)).toBeUndefined()
+    h.store.commit('SET_SESSIONLIST', [...list(), { id: 'team-890150', to: '890150', scene: 'team', unread: 0, unreadMsgs: [], lastMsg: {}, updateTime: sent.time + offset, historyList: [], lkfInfo: {}, serviceInfo: { accid: 890150, chat_type: 10 } }])
+    if (open) openChat(890150)
+    await h.advance(1500)
+    // Read where it is on screen, and the IM client told so; counted where it is not.
+    expect(row(890150)).toMatchObject({ unread: open ? 0 : 1, lastMsg: { body: '订单已创建' }, updateTime: sent.time })
+    expect(list().filter((r) => String(r.to) === '890150')).toHaveLength(1)
+    const reads = (await h.standin.app.inject({ url: '/__test/im/team/890150' })).json().data.reads[ME] ?? 0
+    if (open) expect(reads).toBeGreaterThanOrEqual(sent.time)
+    else expect(reads).toBeLessThan(sent.time)
+  })
+
   it('a team the server does not know is added with serviceInfo false, and counts for nothing', async () => {
     await signedIn()
     hub.createTeam({ teamId: 'T-X', owner: 'kf1003', members: ['kf1003', ME] }, false)

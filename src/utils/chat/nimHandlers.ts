@@ -20,6 +20,7 @@ import {
   commitList,
   commitOpen,
   findRow,
+  hasLastMsg,
   historyOf,
   isOpen,
   leaveOpenChat,
@@ -213,10 +214,16 @@ export function createNimHandlers(nim: ImClient, app: ImAppHost) {
     if (toChannel(session, last) || isWaiting(session.to)) return
     const present = findRow((r) => sameId(r.to, session.to))
     if (present) {
-      // Another update of the same team added the row meanwhile; a newer state still counts.
-      if (Number(session.updateTime) > Number(present.updateTime)) {
-        applySession(present, session, last)
+      // The row came meanwhile. Made by another update, it holds a message, and only a newer
+      // state counts; made from the server's record, it holds none, and its time (the team's or
+      // the record's) can be as late as this message. What the chat now on screen shows is read
+      // there: the row takes it as read, and the client is told.
+      if (!hasLastMsg(present) || Number(session.updateTime) > Number(present.updateTime)) {
+        const read = onScreen(session.to) && Number(session.unread) > 0
+        applySession(present, read ? { ...session, unread: 0, unreadMsgs: [] } : session, last)
         commitList()
+        if (followsOpen(present.to, session.to)) showOnOpenChat(present)
+        if (read) await nim.resetSessionUnreadCount({ id: session.id })
       }
       return
     }
