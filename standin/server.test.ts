@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { createStandin } from './server'
 import { FIXTURES_DIR } from './state'
 import { serverTime, type Rec } from './helpers'
@@ -110,5 +111,27 @@ describe('the test routes', () => {
     }
     await s.close()
     vi.unstubAllEnvs()
+  })
+})
+
+describe('API answers', () => {
+  it.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip without br', 'gzip, deflate', 'gzip'],
+    ['gzip where br is refused', 'br;q=0, gzip', 'gzip'],
+    ['none', undefined, undefined],
+  ])('go compressed as the client accepts (%s), whole once decompressed; small ones as they are', async (_, accept, encoding) => {
+    const s = await createStandin()
+    const headers = accept ? { 'accept-encoding': accept } : {}
+    const plain = (await s.app.inject({ method: 'GET', url: '/api/shop/game/gameList' })).json()
+    const res = await s.app.inject({ method: 'GET', url: '/api/shop/game/gameList', headers })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload
+    expect(JSON.parse(body.toString())).toEqual(plain)
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(body.length / 2)
+    const small = await s.app.inject({ method: 'GET', url: '/api/shop/user/follow/getIsFollow?good_no=x', headers })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(small.json()).toHaveProperty('code')
+    await s.close()
   })
 })

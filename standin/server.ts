@@ -8,6 +8,7 @@ import { resolve } from 'node:path'
 import { State, type Force } from './state'
 import { fail } from './envelope'
 import { sameId } from './helpers'
+import { compressAnswer } from './compress'
 import { allRoutes } from './routes'
 import { attachIm } from './im'
 import { attachFileStore } from './routes/file'
@@ -102,6 +103,15 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     if (f.status) return reply.code(f.status).send(f.msg !== undefined ? { msg: f.msg } : {})
     if (f.body !== undefined) return reply.code(200).send(f.body)
     if (f.code !== undefined) return reply.code(200).send(fail(f.code, f.message ?? ''))
+  })
+
+  // The API's JSON answers go compressed to a client that accepts it.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith(API_PREFIX) || reply.hasHeader('content-encoding')) return payload
+    const packed = compressAnswer(req.headers['accept-encoding'], reply.getHeader('content-type'), payload)
+    if (!packed) return payload
+    reply.header('content-encoding', packed.encoding).header('vary', 'accept-encoding').removeHeader('content-length')
+    return packed.body
   })
 
   for (const r of allRoutes) {
