@@ -61,9 +61,10 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', {
         // `@/kit/hosted` is the kit's second entry: the small one of the hosted bridge page. The
         // parts of the kit that only some pages draw with are entries of their own, so that each
-        // loads with the first page that uses it rather than with the app's start.
+        // loads with the first page that uses it rather than with the app's start. `@/kit/web` (the
+        // page's origin, nothing imported) is for the settings, which the bridge page reads too.
         patterns: [{
-          group: ['@/kit/*', '!@/kit/hosted', '!@/kit/ScrollView.vue', '!@/kit/Editor.vue', '!@/kit/canvas', '!@/kit/webView', '!@/kit/liveness'],
+          group: ['@/kit/*', '!@/kit/hosted', '!@/kit/web', '!@/kit/ScrollView.vue', '!@/kit/Editor.vue', '!@/kit/canvas', '!@/kit/webView', '!@/kit/liveness'],
           allowTypeImports: true,
           message: 'Import the kit through @/kit (or @/kit/hosted in a hosted page, or one of the parts that load with their page); a file of the kit is its own business.',
         }],

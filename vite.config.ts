@@ -139,11 +139,19 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            startChunk('index', fileURLToPath(new URL('./src/main.ts', import.meta.url))),
+            // Vue's runtime in a file of its own beside the start's (the app, the kit, the store): two
+            // files of some 29 KB each come down side by side, where one of twice that would come alone.
+            { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 30 },
+            startChunk('index', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url))),
             entryPageChunk('home', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url))),
             // Ten pages or more: the few modules shared by nearly all of them (some 18 KB gzip), not
             // every module two pages share (a file of twice that, mostly what a given page never draws).
-            commonPagesChunk('pages', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)), 10),
+            // The goods detail, the page shared by link, adds those it shares with three pages or more
+            // (the verification prompt, the picture carousel, the goods and order requests: some 7 KB).
+            commonPagesChunk('pages', fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)), 10, {
+              page: fileURLToPath(new URL('./src/pages/buy/pages/goodsDetail.vue', import.meta.url)),
+              least: 3,
+            }),
           ],
         },
       },

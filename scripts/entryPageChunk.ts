@@ -19,20 +19,33 @@ type Ctx = { getModuleInfo(id: string): Rolldown.ModuleInfo | null }
  * compress apart and name each other's exports across files, for nothing. What another page
  * imports too stays where the bundler puts it (beside the entry's file, which comes down at
  * the same time), so that such a page never loads the app's start: the entry runs it as it loads.
+ *
+ * With them go the modules the entry page shares with other pages (the request helpers of the
+ * user's records, the service hours, the components' shared helper): the entry tab loads them
+ * at every start, and nearly every other page too, so in a file of their own each would cost
+ * the first screen, the entry tab's or a share link's, a round trip for a few hundred bytes.
  */
-export function startChunk(name: string, entry: string): Rolldown.CodeSplittingGroup {
+export function startChunk(name: string, entry: string, entryPage: string): Rolldown.CodeSplittingGroup {
   let own: Set<string> | undefined
+  const compute = (ctx: Ctx) => {
+    if (own) return own
+    const start = staticClosure([entry], ctx)
+    const elsewhere = staticClosure(pagesOf(entry, ctx).filter((id) => id !== entryPage), ctx)
+    const shared = [...staticClosure([entryPage], ctx)].filter((id) => id !== entryPage && elsewhere.has(id) && !start.has(id))
+    own = notReachedFromOtherEntries(entry, ctx, shared)
+    return own
+  }
   return {
-    name: (id, ctx) => ((own ??= notReachedFromOtherEntries(entry, ctx)).has(id) ? name : null),
+    name: (id, ctx) => (compute(ctx).has(id) ? name : null),
     debugName: 'start',
     priority: 20,
     includeDependenciesRecursively: false,
   }
 }
 
-/** The start's modules that no other page of the build reaches by its own imports. */
-function notReachedFromOtherEntries(entry: string, ctx: Ctx): Set<string> {
-  const start = staticClosure([entry], ctx)
+/** The start's modules, and those given beside them, that no other page of the build reaches by its own imports. */
+function notReachedFromOtherEntries(entry: string, ctx: Ctx, beside: string[] = []): Set<string> {
+  const start = new Set([...staticClosure([entry], ctx), ...beside])
   const ours = new Set([entry, ...(ctx.getModuleInfo(entry)?.importers ?? [])])
   // The other entries above the start's modules, found by walking up their importers.
   const others = new Set<string>()
@@ -107,8 +120,12 @@ export function entryPageChunk(name: string, entry: string, page: string): Rolld
  * over the few connections a browser opens to one host: on a slow phone network the page's own
  * code waits for them. Nearly every page loads most of them anyway. What the start or the entry
  * page imports stays out, so that the entry tab's first screen never waits for this file.
+ *
+ * The page most often opened by a link from outside (`linked`) also has here the modules it
+ * shares with a few other pages (`linked.least` of them): its first screen then waits for fewer
+ * files, for a few KB more in this one.
  */
-export function commonPagesChunk(name: string, entry: string, entryPage: string, least: number): Rolldown.CodeSplittingGroup {
+export function commonPagesChunk(name: string, entry: string, entryPage: string, least: number, linked?: { page: string; least: number }): Rolldown.CodeSplittingGroup {
   let common: Set<string> | undefined
   const compute = (ctx: Ctx) => {
     if (common) return common
@@ -118,7 +135,9 @@ export function commonPagesChunk(name: string, entry: string, entryPage: string,
     const count = new Map<string, number>()
     for (const page of pages) for (const id of staticClosure([page], ctx)) count.set(id, (count.get(id) ?? 0) + 1)
     const own = new Set(pages)
-    common = new Set([...count].filter(([id, n]) => n >= least && !own.has(id) && !start.has(id) && !entryTab.has(id)).map(([id]) => id))
+    const ofLinked = linked ? staticClosure([linked.page], ctx) : new Set<string>()
+    const joins = (id: string, n: number) => n >= least || (linked !== undefined && ofLinked.has(id) && n >= linked.least)
+    common = new Set([...count].filter(([id, n]) => joins(id, n) && !own.has(id) && !start.has(id) && !entryTab.has(id)).map(([id]) => id))
     return common
   }
   return {

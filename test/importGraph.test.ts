@@ -23,6 +23,19 @@ describe('the import graph of src/', () => {
     expect(reachTable.filter((from) => /^(api|utils|store|components|pages|mixins|composables|kit)\/|^app\.ts$/.test(from))).toEqual([])
   })
 
+  it('keeps the bridge page small: its imports reach neither the kit\'s index nor the store (nor Vue with them)', () => {
+    const graph = importGraph(SRC)
+    const reached = new Set<string>()
+    const walk = (id: string) => {
+      if (reached.has(id)) return
+      reached.add(id)
+      for (const e of graph.get(id) ?? []) if (e.kind === 'static') walk(e.to)
+    }
+    walk('hybrid/html/rpaMain.ts')
+    expect(reached).toContain('config/settings.ts')
+    expect([...reached].filter((id) => id === 'kit/index.ts' || id.startsWith('store/'))).toEqual([])
+  })
+
   it('reads runtime imports only: type imports load nothing', () => {
     const code = [
       "import type { A } from './a'",

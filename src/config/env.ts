@@ -3,7 +3,9 @@
  * settings read at build time (VITE_* variables); the defaults point at the stand-in server
  * that ships with the web edition, and no secret value lives in the source.
  */
-import { kit } from '@/kit'
+// The kit's web part alone: the bridge page reads these settings too, and through the kit's
+// index it would load the whole kit and Vue's runtime with them.
+import { web } from '@/kit/web'
 
 const env = import.meta.env
 
@@ -43,7 +45,7 @@ export function withoutSlash(url: string): string {
 }
 
 /** The web edition is the mobile web site itself, so by default it shares links to its own origin. */
-const webOrigin = () => kit.web.origin()
+const webOrigin = () => web.origin()
 
 const aliyunOssUrl = withoutSlash(env.VITE_OSS_URL || '/oss')
 const sharedImKey = env.VITE_IM_KEY || ''
