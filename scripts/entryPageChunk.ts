@@ -43,7 +43,11 @@ export function startChunk(name: string, entry: string, entryPage: string): Roll
   }
 }
 
-/** The start's modules, and those given beside them, that no other page of the build reaches by its own imports. */
+/**
+ * The start's modules, and those given beside them, that no other page of the build (the
+ * bridge page, a test page) may load, by its own imports or by one on demand: the start's file
+ * runs the start as it loads, so another page must never import it.
+ */
 function notReachedFromOtherEntries(entry: string, ctx: Ctx, beside: string[] = []): Set<string> {
   const start = new Set([...staticClosure([entry], ctx), ...beside])
   const ours = new Set([entry, ...(ctx.getModuleInfo(entry)?.importers ?? [])])
@@ -56,11 +60,24 @@ function notReachedFromOtherEntries(entry: string, ctx: Ctx, beside: string[] = 
     const info = ctx.getModuleInfo(id)
     if (!info) return
     if (info.isEntry) others.add(id)
-    for (const importer of info.importers) up(importer)
+    for (const importer of [...info.importers, ...info.dynamicImporters]) up(importer)
   }
   for (const id of start) up(id)
-  const reached = staticClosure([...others], ctx)
+  const reached = fullClosure([...others], ctx)
   return new Set([...start].filter((id) => !reached.has(id)))
+}
+
+/** The modules imported, directly or further down, by those given, imports on demand included. */
+function fullClosure(from: string[], ctx: Ctx): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    const info = ctx.getModuleInfo(id)
+    for (const dep of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) walk(dep)
+  }
+  for (const id of from) walk(id)
+  return seen
 }
 
 /** The modules imported, directly or further down, by those given (imports on demand left out). */
