@@ -167,14 +167,7 @@ export function commonPagesChunk(name: string, entry: string, entryPage: string,
 
 /** The pages the app loads on demand: the .vue files under pages/ (not in a components folder) imported so. */
 function pagesOf(entry: string, ctx: Ctx): string[] {
-  const seen = new Set<string>()
-  const walk = (id: string) => {
-    if (seen.has(id)) return
-    seen.add(id)
-    const info = ctx.getModuleInfo(id)
-    for (const dep of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) walk(dep)
-  }
-  walk(entry)
+  const seen = fullClosure([entry], ctx)
   const onDemand = new Set([...seen].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []))
   return [...onDemand].filter((id) => /[\\/]pages[\\/].*\.vue$/.test(id) && !/[\\/]components[\\/]/.test(id))
 }
