@@ -21,9 +21,10 @@ type Ctx = { getModuleInfo(id: string): Rolldown.ModuleInfo | null }
  * the same time), so that such a page never loads the app's start: the entry runs it as it loads.
  *
  * With them go the modules the entry page shares with other pages (the request helpers of the
- * user's records, the service hours, the components' shared helper): the entry tab loads them
- * at every start, and nearly every other page too, so in a file of their own each would cost
- * the first screen, the entry tab's or a share link's, a round trip for a few hundred bytes.
+ * user's records, the service hours, the components' shared helper, the first-use guide's
+ * placing): the entry tab loads them at every start, and most of them come with a share link's
+ * page too, so in files of their own each would cost the first screen a round trip for a few
+ * hundred bytes.
  */
 export function startChunk(name: string, entry: string, entryPage: string): Rolldown.CodeSplittingGroup {
   let own: Set<string> | undefined
