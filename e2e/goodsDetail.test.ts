@@ -46,9 +46,16 @@ test.describe('goods detail', () => {
   test('a plain goods: carousel, card, the seller’s words, sticky tabs following the sections, copy and favourite, the trade process', async ({ app, standin }) => {
     const errors: string[] = []
     app.page.on('pageerror', (e) => errors.push(e.message))
+    const reads: string[] = []
+    app.page.on('request', (r) => { if (r.url().includes('/api/')) reads.push(r.method() + ' ' + new URL(r.url()).pathname) })
     await signedIn(app, standin, '#/pages/buy/pages/goodsDetail?good_no=Z2701005003')
     const page = detail(app)
     await expect(page.locator('.gd-indicator')).toHaveText('1 / 4')
+    // Opened by its address, the page's first reads went out with the start's and were made once.
+    await expect(page.locator('.dc-title')).not.toBeEmpty()
+    for (const read of ['POST /api/shop/good/goodInfo', 'GET /api/shop/user/follow/getIsFollow', 'GET /api/shop/config/getHome', 'GET /api/shop/game/gameList']) {
+      expect(reads.filter((r) => r === read), read).toHaveLength(1)
+    }
     await expect(page.locator('.dc-no-value')).toHaveText('Z2701005003')
     await expect(page.locator('.dc-price')).toHaveText('¥288.50')
     await expect(page.locator('.gd-words-more-red')).toHaveText('查看更多')
@@ -60,6 +67,16 @@ test.describe('goods detail', () => {
     await expect(page.getByRole('button', { name: '商品图片 4' })).toBeAttached()
     await app.page.waitForTimeout(300)
     await app.shot('top')
+    // The carousel takes a finger once it is set up, the first picture standing in for it until then.
+    const carousel = await page.locator('.gd-carousel').boundingBox()
+    const cdp = await app.page.context().newCDPSession(app.page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: carousel!.x + x, y: carousel!.y + 100 }] })
+    await expect(page.locator('.gd-still')).toHaveCount(0)
+    await touch('touchStart', 300)
+    for (const x of [260, 200, 140, 80]) await touch('touchMove', x)
+    await touch('touchEnd', 80)
+    await expect(page.locator('.gd-indicator')).toHaveText('2 / 4')
     await page.getByRole('button', { name: /查看更多/ }).click()
     await expect(page.locator('.gd-words-more')).toHaveCount(0)
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['卖家说', '商品截图', '商品描述', '交流群', '免责声明'])

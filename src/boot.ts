@@ -1,11 +1,12 @@
 import { createApp, h, type App as VueApp } from 'vue'
-import { kit, installKit, KitShell, nameClosingOverlays } from '@/kit'
+import { kit, installKit, KitShell, nameClosingOverlays, parseQuery } from '@/kit'
 import { pageTable, pageUrl, tabBarConfig, appRecord } from '@/pages'
 import { EnvConfig, settings } from '@/config'
 import { createAppStore, mutate } from '@/store'
 import { createAppObject, requestHandlersOf } from '@/app'
 import { registerRequestHandlers, showNetworkFailToast } from '@/api'
 import { gameListCall } from '@/api/gameApi'
+import { sendStartReadsAhead } from '@/api/readsAhead'
 
 export interface StartOptions {
   /** Where the root is mounted. */
@@ -19,6 +20,23 @@ export interface StartOptions {
    * these wait for the promise it may give.
    */
   onFirstPage?: () => void | Promise<void>
+}
+
+/**
+ * Sends the first reads of a start by a share link (the start's own and its page's), before
+ * anything else starts: true when the address names a page other than the entry tab.
+ */
+export function sendReadsAhead(initialUrl: string | null | undefined): boolean {
+  const record = initialUrl ? recordOf(initialUrl) : undefined
+  if (!record || record.path === appRecord.entryPage) return false
+  const q = initialUrl!.indexOf('?')
+  sendStartReadsAhead(record.path, parseQuery(q < 0 ? '' : initialUrl!.slice(q + 1)))
+  return true
+}
+
+/** The page a share link's address names. */
+function recordOf(url: string) {
+  return pageTable.find((r) => r.path === url.replace(/^\/+/, '').split('?')[0])
 }
 
 /** Loads the native plugin stand-ins and hands them the addresses of the services they talk to. */
@@ -35,7 +53,7 @@ export async function startApp(opts: StartOptions) {
   // A share link's page: its code and the plugins it may use start loading at once, beside
   // the entry page's; without one the plugins wait until the entry page has drawn.
   const initial = opts.initialUrl
-  const record = initial ? pageTable.find((r) => r.path === initial.replace(/^\/+/, '').split('?')[0]) : undefined
+  const record = initial ? recordOf(initial) : undefined
   const pageCode = record ? record.load().catch(() => undefined) : undefined
   const plugins = pageCode ? registerNativePlugins() : null
 

@@ -1,6 +1,6 @@
 import { kit, applyStartStyles } from '@/kit'
 import { appRecord } from '@/pages'
-import { startApp } from '@/boot'
+import { sendReadsAhead, startApp } from '@/boot'
 import '@/styles/tokens.css'
 import '@/styles/kit.css'
 
@@ -17,8 +17,12 @@ const firstPage = () => {
   // until that page is on the screen. After a share link's page, nothing is left to load.
   return kit.history.initialUrl() ? undefined : kit.web.afterPaint()
 }
+// A share link's page has its first reads sent before anything else starts; the start's long
+// task then comes in a task of its own, after the one that sent them.
+const readsSent = sendReadsAhead(kit.history.initialUrl())
 // The app's style sheets, which index.html only fetched, in force before it draws.
 void applyStartStyles()
+  .then(() => readsSent && new Promise((resolve) => setTimeout(resolve, 0)))
   .then(() => startApp({ el: '#app', initialUrl: kit.history.initialUrl(), browserHistory: true, onFirstPage: firstPage }))
   .then(({ store, App }) => {
     // Handles for the web edition's own test suite and for debugging in the browser.

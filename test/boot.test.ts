@@ -15,6 +15,16 @@ describe('start-up', () => {
     expect(document.querySelector('.home-page')).toBeNull()
     // The store's game list, which pages look games up in, comes all the same.
     expect(h.calls('shop/game/gameList')).toHaveLength(1)
+    // The start's and the page's first reads went before anything else, each once: the start
+    // and the page took their answers.
+    expect(h.requests.slice(0, 4).map((r) => r.method + ' ' + r.url)).toEqual([
+      'GET /api/shop/config/getHome?type=2',
+      'GET /api/shop/game/gameList',
+      'POST /api/shop/good/goodInfo',
+      'GET /api/shop/user/follow/getIsFollow',
+    ])
+    expect(h.requests[2].body).toEqual({ good_no: 'X' })
+    for (const path of ['shop/config/getHome', 'shop/good/goodInfo', 'shop/user/follow/getIsFollow']) expect(h.calls(path)).toHaveLength(1)
     expect(h.store.state.global.gameAllList.length).toBeGreaterThan(0)
     await kit.nav.navigateBack()
     await h.settle()

@@ -6,7 +6,7 @@ import { vi } from 'vitest'
 import { setImmediate as realImmediate } from 'node:timers'
 import type { ComponentPublicInstance } from 'vue'
 import { kit, resetKit, MemoryBackend, uiState, type SystemInfo } from '@/kit'
-import { registerNativePlugins, startApp } from '@/boot'
+import { registerNativePlugins, sendReadsAhead, startApp } from '@/boot'
 import { resetThrottles } from '@/utils/appUtils'
 import { createStandin, type Standin } from '../standin/server'
 import type { Force } from '../standin/state'
@@ -103,6 +103,8 @@ export async function boot(opts: BootOptions = {}) {
   // for it, and so that no test's end comes before it (the banner slides are fetched once the
   // entry tab has drawn, whatever the test is doing then).
   await Promise.all([import('@/utils/chat/intNim'), kit.im.load(), registerNativePlugins(), import('@/pages/home/components/HomeSwiperSlides.vue')])
+  // As the app's entry does: a share link's first reads before the start.
+  sendReadsAhead(opts.initialUrl)
   const started = startApp({ el: '#app', initialUrl: opts.initialUrl ?? null })
   const h = {
     kit,

@@ -20,7 +20,7 @@ export interface AfterSaleInfo {
   [field: string]: unknown
 }
 
-const GET_HOME = 'shop/config/getHome'
+export const GET_HOME = 'shop/config/getHome'
 const AGREEMENT_LIST = 'shop/config/agreementList'
 
 /** The web configuration (`type` 2). */

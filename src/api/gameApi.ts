@@ -36,7 +36,7 @@ export interface HandOverWay {
   other_id?: number
 }
 
-const GAME_LIST = 'shop/game/gameList'
+export const GAME_LIST = 'shop/game/gameList'
 
 export function gameList(data: Data, onOk?: OnOk<GameInfo[]>, noLoading?: boolean): void {
   apiRequest('', GAME_LIST, 'GET', data, onOk, noLoading)

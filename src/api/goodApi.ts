@@ -1,6 +1,7 @@
 /** Goods endpoints (paths under shop/good/): lists, records, listing and its changes, guarantee prices. */
 import { apiCall, apiRequest, apiRequestNeeding, isKey, isPage, withFields, type CallOptions, type OnFail, type OnOk, type Success } from './index'
 import { pathValue } from './pathValue'
+import { GOOD_INFO, MY_GOOD_INFO } from './readsAhead'
 import type { ConfirmBuyInfo, GoodsInfo, GoodsListReply } from './records'
 
 type Data = Record<string, unknown>
@@ -30,22 +31,22 @@ export function goodWzDetail(data: Data, onOk?: OnOk<ExtendedData | null>, noLoa
 }
 
 export function goodInfo(data: Data, onOk?: OnOk<GoodsInfo>, noLoading?: boolean): void {
-  apiRequestNeeding(withFields('good_no'), '', 'shop/good/goodInfo', 'POST', data, onOk, noLoading)
+  apiRequestNeeding(withFields('good_no'), '', GOOD_INFO, 'POST', data, onOk, noLoading)
 }
 
 /** `goodInfo` as a promise, for the goods detail's first read, which must know that it failed. */
 export function goodInfoCall(data: Data, opts?: CallOptions) {
-  return apiCall<GoodsInfo | null>('shop/good/goodInfo', 'POST', data, opts)
+  return apiCall<GoodsInfo | null>(GOOD_INFO, 'POST', data, opts)
 }
 
 /** The seller's own goods record, with `original_price`. */
 export function myGoodInfo(data: Data, onOk?: OnOk<GoodsInfo>, noLoading?: boolean): void {
-  apiRequest('', 'shop/good/myGoodInfo', 'POST', data, onOk, noLoading)
+  apiRequest('', MY_GOOD_INFO, 'POST', data, onOk, noLoading)
 }
 
 /** `myGoodInfo` as a promise, for the goods detail's first read. */
 export function myGoodInfoCall(data: Data, opts?: CallOptions) {
-  return apiCall<GoodsInfo | null>('shop/good/myGoodInfo', 'POST', data, opts)
+  return apiCall<GoodsInfo | null>(MY_GOOD_INFO, 'POST', data, opts)
 }
 
 /** Whether a goods number exists: GET shop/good/<goods number>; success alone matters. */

@@ -199,13 +199,18 @@ function unusable(o: SendOptions, tell: () => void): void {
   if (o.onFail) safely(o.path, () => o.onFail?.())
 }
 
-function send(o: SendOptions): void {
-  const { path, noLoading } = o
-  const header = {
+/** The headers of every request: the signed-in user's token is read as the request is made. */
+function requestHeader(): Record<string, string> {
+  return {
     'content-type': 'application/json',
     'x-requested-with': 'XMLHttpRequest',
     Authorization: 'Bearer ' + getTokenStorage(),
   }
+}
+
+function send(o: SendOptions): void {
+  const { path, noLoading } = o
+  const header = requestHeader()
   if (!noLoading) kit.ui.showLoading({ title: '加载中', mask: true })
   const base = o.baseUrl || EnvConfig.apiUrl
   const { tasks } = requestHandlers()
@@ -330,4 +335,14 @@ export function apiCall<T = unknown>(path: string, method: HttpMethod, data?: un
       quiet701: !!opts.quiet701,
     })
   })
+}
+
+/**
+ * Sends a read the way `send` would, before the step that makes it has run: the step's own
+ * request, made the same way soon after, takes its answer (see the kit's `readAhead`) and
+ * handles it as any other. For the first read of a page opened by its address, which would
+ * otherwise wait for the page's code.
+ */
+export function apiReadAhead(path: string, method: HttpMethod, data?: unknown, baseUrl = ''): void {
+  kit.net.readAhead({ url: (baseUrl || EnvConfig.apiUrl) + path, method, data: data ?? {}, header: requestHeader() })
 }

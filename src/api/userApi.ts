@@ -10,6 +10,7 @@ import { apiRequest, apiRequestNeeding, type OnFail, type OnOk, type Success } f
 import type { SignInReply } from './loginApi'
 import { pathValue } from './pathValue'
 import { PictureRefused, pictureProblem, refuse } from './pictureCheck'
+import { IS_FOLLOW } from './readsAhead'
 import type { GoodsInfo, PageReply, PayChannel, PayReply } from './records'
 import { isRecord } from '@/utils/records'
 
@@ -62,7 +63,7 @@ export interface NoticeInfo {
 }
 
 export function getIsFollow(data: Data, onOk?: OnOk<number | null>, noLoading?: boolean, onFail?: OnFail): void {
-  apiRequest('', 'shop/user/follow/getIsFollow', 'GET', data, onOk, noLoading, onFail)
+  apiRequest('', IS_FOLLOW, 'GET', data, onOk, noLoading, onFail)
 }
 
 export function getQrcode(data: Data, onOk?: OnOk<FollowQrcode | null>, noLoading?: boolean, onFail?: OnFail): void {

@@ -79,7 +79,7 @@ export function resetKit(): void {
   media.reset()
   log.clear()
   appHooks.reset()
-  net.setTransport(null)
+  net.reset()
   im.reset()
   audio.reset()
   livenessLog.clear()
@@ -95,6 +95,7 @@ export * from './plugins/types'
 export type { ImClient, ImClientOptions, ImSocket, ImTransport } from './im'
 export type * from './im/types'
 export { KitShell } from './shell'
+export { parseQuery } from './query'
 export { nameClosingOverlays } from './overlayNames'
 export { applyStartStyles, startShellPicture } from './startShell'
 export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onPageBackPress, onPagePullDown, onPageReachBottom, onPageScroll } from './pageHooks'

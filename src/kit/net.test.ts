@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { kit, resetKit } from '@/kit'
-import { toQueryString } from './net'
+import { READ_AHEAD_KEEP_MS, toQueryString } from './net'
 
 type Seen = { url: string; init: RequestInit }
 let seen: Seen[]
@@ -95,5 +95,59 @@ describe('net.downloadFile', () => {
     const file = await kit.media.readTempFile(hit.path!)
     expect(await file!.blob.text()).toContain('"code":0')
     expect(file!.name).toBe('app.wgt')
+  })
+})
+
+describe('net.readAhead', () => {
+  const read = { url: '/api/read', method: 'POST' as const, data: { good_no: 'Z1' }, header: { Authorization: 'Bearer t', 'content-type': 'application/json' } }
+
+  it('hands its answer to the first request made the same way, headers in any order and case, and to that one only', async () => {
+    kit.net.readAhead(read)
+    const first = await call({ ...read, header: { 'Content-Type': 'application/json', authorization: 'Bearer t' } })
+    expect(first.ok).toMatchObject({ statusCode: 200, data: { code: 0, data: 1 } })
+    await call(read)
+    expect(seen.map((s) => s.url)).toEqual(['/api/read', '/api/read'])
+  })
+
+  it.each([
+    ['another body', { data: { good_no: 'Z2' } }],
+    ['another token', { header: { ...read.header, Authorization: 'Bearer u' } }],
+    ['another method', { method: 'GET' as const }],
+    ['another address', { url: '/api/read2' }],
+  ])('leaves a request with %s to ask for itself', async (_name, change) => {
+    kit.net.readAhead(read)
+    await call({ ...read, ...change })
+    expect(seen).toHaveLength(2)
+  })
+
+  it('is forgotten when it failed before it was taken, so that the request asks anew', async () => {
+    let calls = 0
+    kit.net.setTransport(async (url, init) => {
+      seen.push({ url, init })
+      if (++calls === 1) throw new TypeError('Failed to fetch')
+      return new Response('{"code":0}', { status: 200, headers: { 'content-type': 'application/json' } })
+    })
+    kit.net.readAhead(read)
+    await new Promise((r) => setTimeout(r, 0))
+    expect((await call(read)).ok).toMatchObject({ statusCode: 200, data: { code: 0 } })
+    expect(seen).toHaveLength(2)
+  })
+
+  it('stops with the request that took it: its abort and its time-out', async () => {
+    kit.net.readAhead({ ...read, url: '/api/hang' })
+    const err = await new Promise<string>((resolve) => kit.net.request({ ...read, url: '/api/hang', timeout: 30, fail: (e) => resolve(e.errMsg) }))
+    expect(err).toBe('request:fail timeout')
+    expect(seen).toHaveLength(1)
+    expect(seen[0].init.signal?.aborted).toBe(true)
+  })
+
+  it('is given up when no request takes it in time', async () => {
+    vi.useFakeTimers()
+    kit.net.readAhead({ ...read, url: '/api/hang' })
+    await vi.advanceTimersByTimeAsync(READ_AHEAD_KEEP_MS)
+    expect(seen[0].init.signal?.aborted).toBe(true)
+    vi.useRealTimers()
+    await call(read)
+    expect(seen).toHaveLength(2)
   })
 })

@@ -79,27 +79,67 @@ function failReason(ctrl: AbortController, e?: unknown): string {
   return r instanceof DOMException && r.name === 'TimeoutError' ? 'timeout' : 'abort'
 }
 
+/** What a request's fetch gives before the caller's callbacks see it. */
+interface Answer { statusCode: number; text: string; contentType: string; header: Record<string, string> }
+
+/** The fetch a request makes: its address with the GET query, and its init. */
+function fetchOf(opts: RequestOptions): { method: Method; url: string; init: RequestInit } {
+  const method = (opts.method ?? 'GET').toUpperCase() as Method
+  let url = opts.url
+  const init: RequestInit = { method, headers: { ...(opts.header ?? {}) } }
+  if (method === 'GET') {
+    const qs = toQueryString(opts.data)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else if (opts.data !== undefined) {
+    init.body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+  }
+  return { method, url, init }
+}
+
+async function answerOf(res: Response): Promise<Answer> {
+  return { statusCode: res.status, text: await res.text(), contentType: res.headers.get('content-type') ?? '', header: headersOf(res) }
+}
+
+/** One request, as its sender would make it again: method, address, body and headers. */
+function keyOf(f: { method: Method; url: string; init: RequestInit }): string {
+  const header = Object.entries(f.init.headers as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]).sort()
+  return JSON.stringify([f.method, f.url, f.init.body ?? null, header])
+}
+
+/** How long a read sent ahead waits for the request that takes its answer. */
+export const READ_AHEAD_KEEP_MS = 10000
+
+interface Ahead { answer: Promise<Answer>; ctrl: AbortController }
+const ahead = new Map<string, Ahead>()
+
+/** The read sent ahead for this request, taken (once) if there is one. */
+function claimAhead(key: string): Ahead | undefined {
+  const found = ahead.get(key)
+  if (found) ahead.delete(key)
+  return found
+}
+
 export const net = {
   request(opts: RequestOptions): RequestTask {
-    const method = (opts.method ?? 'GET').toUpperCase() as Method
+    const f = fetchOf(opts)
     const ctrl = new AbortController()
     const stop = withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, ctrl)
-    let url = opts.url
-    const init: RequestInit = { method, headers: { ...(opts.header ?? {}) }, signal: ctrl.signal }
-    if (method === 'GET') {
-      const qs = toQueryString(opts.data)
-      if (qs) url += (url.includes('?') ? '&' : '?') + qs
-    } else if (opts.data !== undefined) {
-      init.body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+    const early = claimAhead(keyOf(f))
+    let answer: Promise<Answer>
+    if (early) {
+      // Its fetch is already under way: this request's abort and time-out stop it.
+      ctrl.signal.addEventListener('abort', () => early.ctrl.abort(ctrl.signal.reason))
+      answer = early.answer
+    } else {
+      answer = fetchNow(f.url, { ...f.init, signal: ctrl.signal }).then(answerOf)
     }
     let settled = false
     const finish = () => { stop(); opts.complete?.() }
-    fetchNow(url, init)
-      .then(async (res) => {
-        const text = await res.text()
+    answer
+      .then((res) => {
         if (settled) return
         settled = true
-        opts.success?.({ statusCode: res.status, data: parseBody(text, res.headers.get('content-type') ?? ''), header: headersOf(res) })
+        opts.success?.({ statusCode: res.statusCode, data: parseBody(res.text, res.contentType), header: res.header })
         finish()
       })
       .catch((e: unknown) => {
@@ -109,6 +149,26 @@ export const net = {
         finish()
       })
     return { abort: () => ctrl.abort() }
+  },
+
+  /**
+   * Sends a read before the step that makes it has run (the first read of a page opened by its
+   * address, while the page's code still loads). The first request made the same way (method,
+   * address, body, headers) within `READ_AHEAD_KEEP_MS` takes its answer instead of asking
+   * again, with its own callbacks, time-out and abort; one made otherwise asks for itself.
+   * A read ahead that failed before it was taken is forgotten, so that its request asks anew.
+   * Only for reads: nothing guarantees that the step will make it.
+   */
+  readAhead(opts: Pick<RequestOptions, 'url' | 'method' | 'data' | 'header'>): void {
+    const f = fetchOf(opts)
+    const key = keyOf(f)
+    const ctrl = new AbortController()
+    const entry: Ahead = { answer: fetchNow(f.url, { ...f.init, signal: ctrl.signal }).then(answerOf), ctrl }
+    const forget = (): boolean => ahead.get(key) === entry && ahead.delete(key)
+    entry.answer.catch(forget)
+    // Not taken in time: nothing will read it.
+    setTimeout(() => forget() && ctrl.abort(), READ_AHEAD_KEEP_MS)
+    ahead.set(key, entry)
   },
 
   uploadFile(opts: UploadOptions): RequestTask {
@@ -205,4 +265,10 @@ export const net = {
   },
 
   setTransport,
+
+  /** Back to the first state (tests): the real fetch, no read ahead waiting. */
+  reset(): void {
+    setTransport(null)
+    ahead.clear()
+  },
 }

@@ -9,7 +9,7 @@ import { kit, onPageUnload, type ScrollDetail } from '@/kit'
 import { getApp } from '@/app'
 import { rpxTopx } from '@/utils/formatTools'
 import { throttle } from '@/utils/appUtils'
-import { afterNextPaint } from '../utils/paintTask'
+import { afterGoodsShown, afterNextPaint } from '../utils/paintTask'
 import { scrollRules, type MireClassOne, type SectionTops } from '../utils/goodsExt'
 import { SECTION_ELEMENTS, type SectionPart } from '../utils/goodsSections'
 
@@ -42,6 +42,8 @@ export interface GoodsSections extends TopRefs {
   afterDelay(ms: number, fn: () => void): void
   /** Once the frame being drawn now is on the screen, in a task of its own; a page already left does nothing. */
   afterPaint(fn: () => void): void
+  /** Once the record's first screen (its title) is on the screen, in a task of its own; a page already left does nothing. */
+  afterGoodsShown(fn: () => void): void
   getDomHeight(selector: string): number
   measure(parts: SectionPart[]): void
   scrollHandler(detail: ScrollEvent): void
@@ -110,6 +112,11 @@ export function useGoodsSections(inputs: SectionInputs): GoodsSections {
     },
     afterPaint(fn) {
       afterNextPaint(() => {
+        if (!gone) fn()
+      })
+    },
+    afterGoodsShown(fn) {
+      afterGoodsShown(() => {
         if (!gone) fn()
       })
     },
