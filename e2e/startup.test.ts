@@ -81,6 +81,16 @@ test.describe('start-up', () => {
         expect(asked.filter((p) => p.startsWith('/static/'))).toEqual([])
         release()
         await expect(page.locator('#splash')).toHaveCount(0)
+        // On the screen means presented: the browser's report for the shell's picture comes before the app's first file is asked for.
+        const [shown, firstFile] = await page.evaluate(() => new Promise<number[]>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'lkf-shell')
+            const file = performance.getEntriesByType('resource').find((r) => /\/assets\/.*\.js$/.test(r.name))
+            if (entry && file) resolve([entry.startTime, file.startTime])
+          }).observe({ type: 'element', buffered: true })
+          setTimeout(() => resolve([Infinity, 0]), 5000)
+        }))
+        expect(shown).toBeLessThanOrEqual(firstFile)
         const own = await page.locator(`.kit-page:not([style*="display: none"]) ${picture}`).boundingBox()
         // Within a pixel: the shell's lengths are written in rounded units of the window's width.
         const box = (b: { x: number; y: number; width: number; height: number } | null) => (b ? [b.x, b.y, b.width, b.height] : [])

@@ -25,9 +25,15 @@ export interface InlinePicture {
  *   preloads, kept as the window's `preloadName` function), are asked for once the shell has
  *   been drawn, at the latest `maxWaitMs` after the page was read; they would otherwise share
  *   the first moments' connection with the shell, and the start's long script run before it.
+ *   Drawn means on the screen: where the browser has element timing, the report for the shell's
+ *   picture or the splash's name (marked `elementtiming="lkf-shell"` in index.html), which comes
+ *   once their frame has been presented; elsewhere the frame after the one that decodes it.
  *   The sheets come marked `data-start-style`, and the start waits for them (`applyStartStyles`
  *   of the kit) before the app draws.
  */
+/** The element timing name index.html gives the shell's picture and the splash's name. */
+export const SHOWN = 'lkf-shell'
+
 export function startShell(opts: { root: string; inline: InlinePicture[]; preloadName: string; maxWaitMs?: number }): Plugin {
   const maxWaitMs = opts.maxWaitMs ?? 300
   return {
@@ -56,9 +62,10 @@ export function startShell(opts: { root: string; inline: InlinePicture[]; preloa
           .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_all, src: string) => (entries.push(src), ''))
           .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_all, href: string) => (imported.push(href), ''))
         if (!entries.length) throw new Error('index.html has no app script to start after the shell')
+        if (!html.includes(`elementtiming="${SHOWN}"`)) throw new Error(`index.html marks no shell element elementtiming="${SHOWN}"`)
         // The entry's own file last: it is the one imported, the others are fetched beside it.
         const scripts = [...new Set([...entries.slice(0, -1), ...imported])].filter((f) => f !== entries[entries.length - 1]).concat(entries.slice(-1))
-        const run = `(function(s,c,p,w){var d=0,go=function(){if(d)return;d=1;var i,l;for(i=0;i<s.length;i++){l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=s[i];document.head.appendChild(l)}for(i=0;i<c.length;i++){l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=c[i];l.setAttribute('data-start-style','');l.onload=l.onerror=function(){this.setAttribute('data-start-style','done')};document.head.appendChild(l)}if(window[p])window[p]();import(s[s.length-1])},drawn=function(){requestAnimationFrame(function(){requestAnimationFrame(go)})},img=document.querySelector('#splash img');setTimeout(go,w);if(!img||!/^data:/.test(img.src))return drawn();img.decode().then(drawn,drawn)})(${JSON.stringify(scripts)},${JSON.stringify(sheets)},${JSON.stringify(opts.preloadName)},${maxWaitMs})`
+        const run = `(function(s,c,p,w){var d=0,go=function(){if(d)return;d=1;var i,l;for(i=0;i<s.length;i++){l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=s[i];document.head.appendChild(l)}for(i=0;i<c.length;i++){l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=c[i];l.setAttribute('data-start-style','');l.onload=l.onerror=function(){this.setAttribute('data-start-style','done')};document.head.appendChild(l)}if(window[p])window[p]();import(s[s.length-1])},drawn=function(){requestAnimationFrame(function(){requestAnimationFrame(go)})},img=document.querySelector('#splash img'),t=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];setTimeout(go,w);if(img&&!/^data:/.test(img.src))return drawn();if(t.indexOf('element')>=0)return new PerformanceObserver(function(l,o){if(l.getEntries().some(function(e){return e.identifier===${JSON.stringify(SHOWN)}})){o.disconnect();go()}}).observe({type:'element',buffered:true});if(!img)return drawn();img.decode().then(drawn,drawn)})(${JSON.stringify(scripts)},${JSON.stringify(sheets)},${JSON.stringify(opts.preloadName)},${maxWaitMs})`
         return html.replace('</body>', `  <script>${run}</script>\n  </body>`)
       },
     },
