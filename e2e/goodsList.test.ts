@@ -27,7 +27,11 @@ test.describe('goods list', () => {
     await expect(page.locator('.skeleton')).toHaveCount(0)
     await expect(page.locator('.card-v')).toHaveCount(10)
     await expect(page.locator('.gl-search-input')).toHaveAttribute('placeholder', '搜索星河战纪的商品')
-    await expect(page.locator('.card-v img.card-v-img').first()).toHaveJSProperty('complete', true)
+    // The covers lie under their boxes, each from its goods' own address, once drawn.
+    const cover = page.locator('.card-v .card-v-img').first()
+    const address = await cover.evaluate((el) => /^url\("(.+)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '')
+    expect(address).toMatch(/^http.*\.png$/)
+    await expect.poll(() => app.page.evaluate((a) => performance.getEntriesByName(a).some((e) => (e as PerformanceResourceTiming).responseEnd > 0), address)).toBe(true)
     await app.page.waitForTimeout(1200)
     await app.shot('big-cards')
     // The seller's words read on their strip, whatever colour the server gave it.

@@ -48,6 +48,13 @@ export interface GoodsCard {
   cardPics: typeof CARD_PICS
   view: ComputedRef<GoodsCardView>
   cover: ComputedRef<string>
+  /**
+   * The cover as the picture block's background: a card's picture is laid under its box rather
+   * than loaded by an image element of its own, which the browser sets up, and looks up in its
+   * cache, as the card is created; a background is asked for once the card is drawn near the
+   * screen (the cards out of view are not drawn).
+   */
+  coverStyle: ComputedRef<{ backgroundImage: string }>
   getTag(g: GoodsInfo): string
   getTagClass(g: GoodsInfo): string
   getRegion(g: GoodsInfo): string
@@ -75,10 +82,13 @@ const rules = {
 }
 
 export function useGoodsCard(props: GoodsCardProps): GoodsCard {
+  const cover = computed(() => getApp().getImageUrl(props.goodsInfo?.image))
   return {
     cardPics: CARD_PICS,
     view: computed(() => goodsCardView(props.goodsInfo)),
-    cover: computed(() => getApp().getImageUrl(props.goodsInfo?.image)),
+    cover,
+    // Quoted, so that an address with brackets or quotes stays one address.
+    coverStyle: computed(() => ({ backgroundImage: `url(${JSON.stringify(cover.value)})` })),
     ...rules,
     goDetail: () => openDetail(props.goodsInfo),
   }
