@@ -27,10 +27,11 @@ export interface StartOptions {
  * anything else starts: true when the address names a page other than the entry tab.
  */
 export function sendReadsAhead(initialUrl: string | null | undefined): boolean {
-  const record = initialUrl ? recordOf(initialUrl) : undefined
+  if (!initialUrl) return false
+  const record = recordOf(initialUrl)
   if (!record || record.path === appRecord.entryPage) return false
-  const q = initialUrl!.indexOf('?')
-  sendStartReadsAhead(record.path, parseQuery(q < 0 ? '' : initialUrl!.slice(q + 1)))
+  const q = initialUrl.indexOf('?')
+  sendStartReadsAhead(record.path, parseQuery(q < 0 ? '' : initialUrl.slice(q + 1)))
   return true
 }
 

@@ -9,7 +9,7 @@ import { kit, onPageUnload, type ScrollDetail } from '@/kit'
 import { getApp } from '@/app'
 import { rpxTopx } from '@/utils/formatTools'
 import { throttle } from '@/utils/appUtils'
-import { afterGoodsShown, afterNextPaint } from '../utils/paintTask'
+import { afterGoodsShown } from '../utils/paintTask'
 import { scrollRules, type MireClassOne, type SectionTops } from '../utils/goodsExt'
 import { SECTION_ELEMENTS, type SectionPart } from '../utils/goodsSections'
 
@@ -40,8 +40,6 @@ export interface GoodsSections extends TopRefs {
   topBg: Ref<'transparent' | '#fff'>
   /** Waits, then for the next render; a page already left does nothing. */
   afterDelay(ms: number, fn: () => void): void
-  /** Once the frame being drawn now is on the screen, in a task of its own; a page already left does nothing. */
-  afterPaint(fn: () => void): void
   /** Once the record's first screen (its title) is on the screen, in a task of its own; a page already left does nothing. */
   afterGoodsShown(fn: () => void): void
   getDomHeight(selector: string): number
@@ -109,11 +107,6 @@ export function useGoodsSections(inputs: SectionInputs): GoodsSections {
           if (!gone) fn()
         })
       }, ms)
-    },
-    afterPaint(fn) {
-      afterNextPaint(() => {
-        if (!gone) fn()
-      })
     },
     afterGoodsShown(fn) {
       afterGoodsShown(() => {
